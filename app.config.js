@@ -1,0 +1,99 @@
+// Build settings for every environment. Values come from the process environment (Expo CLI also
+// reads `.env`); see `.env.example` and the README. Nothing secret is written into this file.
+const ENVIRONMENTS = ['production', 'staging', 'development', 'test'];
+
+const VERSION = '1.0.0';
+
+class BuildSettingError extends Error {
+  constructor(setting, message) {
+    super(`Build setting ${setting}: ${message}`);
+    this.name = 'BuildSettingError';
+  }
+}
+
+function read(env, name) {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function readUrl(env, name, { trailingSlash }) {
+  const value = read(env, name);
+  if (!value) throw new BuildSettingError(name, 'is missing (see .env.example)');
+  if (!/^https?:\/\/[^/\s]+/.test(value)) {
+    throw new BuildSettingError(name, `must be an http:// or https:// URL, got "${value}"`);
+  }
+  if (trailingSlash && !value.endsWith('/')) {
+    throw new BuildSettingError(name, `must end with "/", got "${value}"`);
+  }
+  if (!trailingSlash && value.endsWith('/')) {
+    throw new BuildSettingError(name, `must not end with "/", got "${value}"`);
+  }
+  return value;
+}
+
+function readBuildSettings(env = process.env) {
+  const environment = read(env, 'PELLAMY_ENVIRONMENT') || 'production';
+  if (!ENVIRONMENTS.includes(environment)) {
+    throw new BuildSettingError(
+      'PELLAMY_ENVIRONMENT',
+      `unknown environment "${environment}"; expected one of ${ENVIRONMENTS.join(', ')}`,
+    );
+  }
+  const pushAppId = read(env, 'PELLAMY_PUSH_APP_ID');
+  if (pushAppId && !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(pushAppId)) {
+    throw new BuildSettingError('PELLAMY_PUSH_APP_ID', 'must be a lower-case UUID');
+  }
+  const buildNumber = read(env, 'PELLAMY_BUILD_NUMBER') || '1';
+  if (!/^[0-9]+$/.test(buildNumber)) {
+    throw new BuildSettingError('PELLAMY_BUILD_NUMBER', `must be a whole number, got "${buildNumber}"`);
+  }
+  const settings = {
+    environment,
+    apiHosts: {
+      production: readUrl(env, 'PELLAMY_API_HOST_PRODUCTION', { trailingSlash: false }),
+      staging: readUrl(env, 'PELLAMY_API_HOST_STAGING', { trailingSlash: false }),
+      development: readUrl(env, 'PELLAMY_API_HOST_DEVELOPMENT', { trailingSlash: true }),
+      test: readUrl(env, 'PELLAMY_API_HOST_TEST', { trailingSlash: false }),
+    },
+    pushAppId,
+    googleApiKey: read(env, 'PELLAMY_GOOGLE_API_KEY'),
+    crashReportDsn: read(env, 'PELLAMY_CRASH_REPORT_DSN'),
+    websiteUrl: readUrl(env, 'PELLAMY_WEBSITE_URL', { trailingSlash: false }),
+    buildNumber,
+  };
+  // The development account only ever travels in development builds: other bundles never see it.
+  if (environment === 'development') {
+    settings.devCredentials = {
+      email: read(env, 'PELLAMY_DEV_EMAIL'),
+      password: read(env, 'PELLAMY_DEV_PASSWORD'),
+    };
+  }
+  return settings;
+}
+
+module.exports = ({ config } = { config: {} }) => {
+  const settings = readBuildSettings();
+  return {
+    ...config,
+    name: 'Pellamy',
+    slug: 'pellamy',
+    version: VERSION,
+    orientation: 'portrait',
+    platforms: ['ios', 'android', 'web'],
+    ios: { bundleIdentifier: 'com.pellamy.cleaner', buildNumber: settings.buildNumber },
+    android: { package: 'com.pellamy.cleaner', versionCode: Number(settings.buildNumber) },
+    web: { bundler: 'metro', output: 'single', name: 'Pellamy' },
+    plugins: [
+      'expo-secure-store',
+      'expo-splash-screen',
+      'expo-localization',
+      'expo-font',
+      'expo-image',
+    ],
+    extra: { ...(config && config.extra), settings },
+  };
+};
+
+module.exports.readBuildSettings = readBuildSettings;
+module.exports.BuildSettingError = BuildSettingError;
+module.exports.ENVIRONMENTS = ENVIRONMENTS;

@@ -1,0 +1,6 @@
+import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
+
+import { AppWithStore } from './src/app/AppWithStore';
+
+registerRootComponent(AppWithStore);

@@ -1,0 +1,32 @@
+// Two projects: the phone build (jest-expo/ios) and the browser build (jest-expo/web).
+require('./scripts/testSettings.cjs').applyTestBuildSettings(process.env);
+
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|uuid|react-redux|@reduxjs|redux|immer|reselect|@noble|@formatjs|color))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/server/', '/dist'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'native',
+      preset: 'jest-expo/ios',
+      setupFiles: ['./jest.setup.js', './jest.setup.native.js'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.native.tsx'],
+      testPathIgnorePatterns,
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      setupFiles: ['./jest.setup.js', './jest.setup.web.js'],
+      moduleNameMapper: { '^react-native$': 'react-native-web' },
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.web.tsx'],
+      testPathIgnorePatterns,
+      transformIgnorePatterns,
+    },
+  ],
+};

@@ -1,0 +1,34 @@
+/* eslint-env jest */
+// Mocks shared by both test projects.
+require('./scripts/testSettings.cjs').applyTestBuildSettings(process.env);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+// The app config as a real build would embed it, from the same settings reader.
+jest.mock('expo-constants', () => {
+  const appConfig = require('./app.config.js')({ config: {} });
+  const constants = { expoConfig: appConfig, manifest: appConfig };
+  return { __esModule: true, default: constants, ...constants };
+});
+// jest-expo's auto-mock leaves random bytes zeroed; keys and nonces must really be random.
+jest.mock('expo-crypto', () => {
+  const { webcrypto, randomUUID } = require('node:crypto');
+  return {
+    ...jest.requireActual('expo-crypto'),
+    getRandomValues: (array) => webcrypto.getRandomValues(array),
+    getRandomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
+    getRandomBytesAsync: async (n) => webcrypto.getRandomValues(new Uint8Array(n)),
+    randomUUID: () => randomUUID(),
+  };
+});

@@ -1,0 +1,2 @@
+/* eslint-env jest */
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

@@ -1,0 +1,38 @@
+import Constants from 'expo-constants';
+
+export type EnvironmentName = 'production' | 'staging' | 'development' | 'test';
+
+export interface BuildSettings {
+  environment: EnvironmentName;
+  apiHosts: Record<EnvironmentName, string>;
+  pushAppId: string;
+  googleApiKey: string;
+  crashReportDsn: string;
+  websiteUrl: string;
+  buildNumber: string;
+  devCredentials?: { email: string; password: string };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * The settings that app.config.js validated at build time and embedded in the bundle. A bundle
+ * built without them (or with a hand-edited manifest) fails loudly here rather than talking to
+ * the wrong server.
+ */
+export function readEmbeddedSettings(extra: unknown): BuildSettings {
+  const settings = isRecord(extra) ? extra.settings : undefined;
+  if (!isRecord(settings) || !isRecord(settings.apiHosts) || typeof settings.environment !== 'string') {
+    throw new Error(
+      'Build settings are missing from the app config: build through app.config.js with the PELLAMY_* settings (see .env.example).',
+    );
+  }
+  return settings as unknown as BuildSettings;
+}
+
+export const buildSettings: BuildSettings = readEmbeddedSettings(Constants.expoConfig?.extra);
+
+export const APP_VERSION_NAME: string = Constants.expoConfig?.version ?? '';
+export const APP_BUILD_NUMBER: string = buildSettings.buildNumber;
