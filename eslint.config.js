@@ -5,7 +5,7 @@ const tseslint = require('typescript-eslint');
 const globals = require('globals');
 
 module.exports = defineConfig([
-  { ignores: ['dist/**', 'dist-*/**', '.expo/**', 'coverage/**', 'node_modules/**', '.bench/**'] },
+  { ignores: ['dist/**', 'dist-*/**', '.expo/**', 'coverage/**', 'node_modules/**', '.bench/**', '**/*.json'] },
   expoConfig,
   reactHooks.configs.flat.recommended,
   {

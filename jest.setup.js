@@ -1,4 +1,3 @@
-/* eslint-env jest */
 // Mocks shared by both test projects.
 require('./scripts/testSettings.cjs').applyTestBuildSettings(process.env);
 

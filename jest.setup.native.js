@@ -1,2 +1,1 @@
-/* eslint-env jest */
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
