@@ -1,0 +1,137 @@
+/* eslint-disable @typescript-eslint/no-floating-promises -- node:test collects describe/it itself */
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { FastifyInstance } from 'fastify';
+import { assertError, call, loginAs, testServer } from './testing.js';
+import type { UserProfile } from './model.js';
+import { buildServer } from './app.js';
+
+describe('HTTP behaviour shared by every route', () => {
+  let app: FastifyInstance;
+  let token: string;
+  before(async () => {
+    app = await testServer();
+    token = await loginAs(app);
+  });
+  after(() => app.close());
+
+  it('answers the health check', async () => {
+    const res = await call<{ status: string }>(app, { method: 'GET', url: '/health' });
+    assert.equal(res.status, 200);
+    assert.equal(res.body.status, 'ok');
+  });
+
+  for (const url of ['//v1/cleaners/user/me', '/v1/cleaners/user/me/', '/v1//cleaners/user/me']) {
+    it(`accepts the doubled or trailing slash in ${url}`, async () => {
+      const res = await call<UserProfile>(app, { method: 'GET', url, token });
+      assert.equal(res.status, 200);
+      assert.equal(res.body.id, 101);
+    });
+  }
+
+  for (const [label, request, status, errorType] of [
+    ['unknown path', { method: 'GET', url: '/v1/cleaners/nothing-here' }, 404, 'not_found'],
+    ['unknown root path', { method: 'GET', url: '/nope' }, 404, 'not_found'],
+    ['wrong method', { method: 'DELETE', url: '/health' }, 405, 'method_not_allowed'],
+    [
+      'wrong method on login',
+      { method: 'GET', url: '/v1/cleaners/user/login' },
+      405,
+      'method_not_allowed',
+    ],
+    [
+      'malformed JSON',
+      {
+        method: 'POST',
+        url: '/v1/cleaners/user/login',
+        payload: '{"type":',
+        headers: { 'content-type': 'application/json' },
+      },
+      400,
+      'invalid_json',
+    ],
+    [
+      'no body',
+      {
+        method: 'POST',
+        url: '/v1/cleaners/user/login',
+        headers: { 'content-type': 'application/json' },
+      },
+      400,
+      'validation_error',
+    ],
+    [
+      'XML body',
+      {
+        method: 'POST',
+        url: '/v1/cleaners/user/login',
+        payload: '<type>email</type>',
+        headers: { 'content-type': 'application/xml' },
+      },
+      415,
+      'unsupported_media_type',
+    ],
+  ] as const) {
+    it(`refuses ${label} with a JSON error body`, async () => {
+      assertError(await call(app, { ...request }), status, errorType);
+    });
+  }
+
+  it('names the allowed methods on 405', async () => {
+    const res = await call(app, { method: 'PUT', url: '/v1/cleaners/user/login' });
+    assert.equal(res.headers.allow, 'POST');
+  });
+
+  it('answers CORS preflights for the app headers', async () => {
+    const res = await call(app, {
+      method: 'OPTIONS',
+      url: '/v1/cleaners/user/me',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'content-type,x-dravello-oauth-token,x-dravello-user-id',
+      },
+    });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.match(String(res.headers['access-control-allow-methods']), /PATCH/);
+    assert.match(String(res.headers['access-control-allow-headers']), /X-Dravello-Oauth-Token/);
+    assert.match(String(res.headers['access-control-allow-headers']), /X-Dravello-Idempotency-Key/);
+  });
+
+  it('puts CORS headers on refusals too', async () => {
+    const res = await call(app, {
+      method: 'GET',
+      url: '/v1/cleaners/user/me',
+      headers: { origin: 'http://localhost:8081' },
+    });
+    assertError(res, 401, 'unauthorized');
+    assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
+  });
+
+  for (const path of ['/cleaning-partner/region', '/privacy-policy']) {
+    it(`serves the web page ${path}`, async () => {
+      const res = await call(app, { method: 'GET', url: path });
+      assert.equal(res.status, 200);
+      assert.match(String(res.headers['content-type']), /text\/html/);
+      assert.match(res.text, /<h1>/);
+    });
+  }
+
+  it('has no test controls in dev mode', async () => {
+    const dev = buildServer({ mode: 'dev' });
+    try {
+      for (const [method, url] of [
+        ['GET', '/__test/requests'],
+        ['POST', '/__test/reset'],
+        ['POST', '/__test/faults'],
+        ['POST', '/__test/tokens'],
+      ] as const) {
+        const res = await call(dev, { method, url, payload: {} });
+        assert.equal(res.status, 404, `${method} ${url}`);
+      }
+    } finally {
+      await dev.close();
+    }
+  });
+});

@@ -1,0 +1,164 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import { randomBytes } from 'node:crypto';
+import type { AppContext, ServerMode } from './context.js';
+import { seedDb } from './state.js';
+import { HttpError, sendError } from './lib/errors.js';
+import { registerJsonParser } from './lib/jsonBody.js';
+import { RouteTable } from './lib/routeTable.js';
+import { RequestLog } from './lib/requestLog.js';
+import { FaultInjector } from './lib/faults.js';
+import { authenticate } from './lib/auth.js';
+import { pathOf } from './lib/paths.js';
+import { healthRoutes } from './routes/health.js';
+import { pageRoutes } from './routes/pages.js';
+import { userRoutes } from './routes/user.js';
+import { testControlRoutes } from './routes/testControls.js';
+
+export interface BuildOptions {
+  mode: ServerMode;
+  /** The server's clock; seed data is laid out around the day it gives at start and at reset. */
+  now?: Date | (() => Date);
+  /** HS256 secret for sign-in tokens; `PELLAMY_API_JWT_SECRET`, else random per run. */
+  jwtSecret?: string;
+  /** The maker's web site the app is built with (`PELLAMY_WEBSITE_URL`). */
+  websiteUrl?: string;
+}
+
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+
+const ALLOWED_HEADERS = [
+  'Content-Type',
+  'X-Dravello-App',
+  'X-Dravello-App-Version-Name',
+  'X-Dravello-App-Build-Number',
+  'X-Dravello-Oauth-Token',
+  'X-Dravello-User-Id',
+  'X-Dravello-Idempotency-Key',
+];
+
+/**
+ * Builds the API. Returns at once; the instance finishes loading on `ready()`, `listen()` or the
+ * first `inject()`.
+ */
+export function buildServer(options: BuildOptions): FastifyInstance {
+  const { mode } = options;
+  const given = options.now;
+  const now =
+    typeof given === 'function' ? given : given ? () => new Date(given) : () => new Date();
+  const jwtSecret =
+    options.jwtSecret || process.env.PELLAMY_API_JWT_SECRET || randomBytes(32).toString('hex');
+
+  const ctx: AppContext = {
+    mode,
+    now,
+    jwtSecret,
+    db: seedDb(now()),
+    websiteUrl: (options.websiteUrl ?? process.env.PELLAMY_WEBSITE_URL ?? '').replace(/\/+$/, ''),
+    reset: () => {
+      ctx.db = seedDb(now());
+    },
+  };
+
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    // Bodies are checked as sent: a number where text belongs is refused, not converted.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+  app.decorateRequest('account', null);
+
+  void app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
+  });
+  void app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 30 } });
+  // Loaded after CORS, in the root scope (as a shared plugin would be), so every hook below runs
+  // after CORS has set its headers: injected failures and refusals stay readable in a browser.
+  void app.register(shared(async (root) => setUp(root, ctx)));
+  return app;
+}
+
+function shared<T>(plugin: T): T {
+  Object.assign(plugin as object, { [Symbol.for('skip-override')]: true });
+  return plugin;
+}
+
+function setUp(app: FastifyInstance, ctx: AppContext): void {
+  const { mode } = ctx;
+  const routeTable = new RouteTable();
+  routeTable.attach(app);
+  registerJsonParser(app);
+
+  const log = new RequestLog();
+  const faults = new FaultInjector();
+  const isTestControl = (url: string) => pathOf(url).startsWith('/__test/');
+
+  if (mode === 'test') {
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.method === 'OPTIONS' || isTestControl(request.url)) return;
+      log.record(request);
+      if (await faults.apply(request, reply)) return reply;
+    });
+    app.addHook('preValidation', async (request) => {
+      if (!isTestControl(request.url)) log.setBody(request, request.body);
+    });
+    app.addHook('onClose', async () => faults.closeHung());
+  }
+
+  app.addHook('onRequest', async (request) => {
+    const url = request.routeOptions.url;
+    if (url?.startsWith('/v1/cleaners/') && !request.routeOptions.config.public) {
+      authenticate(ctx, request);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return sendError(reply, error.statusCode, error.errorType, error.message);
+    }
+    if (error.validation) {
+      return sendError(reply, 400, 'validation_error', `Invalid request: ${error.message}.`);
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      return sendError(reply, 413, 'payload_too_large', 'The request body is too large.');
+    }
+    if (status === 415) {
+      return sendError(reply, 415, 'unsupported_media_type', 'This content type is not accepted.');
+    }
+    if (status >= 400 && status < 500) {
+      return sendError(reply, status, 'bad_request', error.message);
+    }
+    console.error(`${request.method} ${request.url} failed:`, error);
+    return sendError(reply, 500, 'server_error', 'Something went wrong on our side.');
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const allowed = routeTable.allowedMethods(request.url);
+    if (allowed.length > 0) {
+      void reply.header('Allow', allowed.join(', '));
+      return sendError(
+        reply,
+        405,
+        'method_not_allowed',
+        `${request.method} is not allowed here; use ${allowed.join(' or ')}.`,
+      );
+    }
+    return sendError(
+      reply,
+      404,
+      'not_found',
+      `No such endpoint: ${request.method} ${pathOf(request.url)}.`,
+    );
+  });
+
+  healthRoutes(app, ctx);
+  pageRoutes(app, ctx);
+  userRoutes(app, ctx);
+  if (mode === 'test') testControlRoutes(app, ctx, { log, faults });
+}

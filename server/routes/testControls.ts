@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import type { FaultInjector, FaultSpec } from '../lib/faults.js';
+import type { RequestLog } from '../lib/requestLog.js';
+import { notFound } from '../lib/errors.js';
+import { findAccountByEmail } from '../state.js';
+import { issueToken } from './user.js';
+
+// Controls for automated tests. Registered only in test mode: a dev server has none of these.
+
+const faultSchema = {
+  body: {
+    type: 'object',
+    required: ['path'],
+    additionalProperties: false,
+    properties: {
+      method: { type: 'string', minLength: 1 },
+      path: { type: 'string', pattern: '^/' },
+      status: { type: 'integer', minimum: 100, maximum: 599 },
+      body: {},
+      rawBody: { type: 'string' },
+      delayMs: { type: 'integer', minimum: 0, maximum: 600000 },
+      hang: { type: 'boolean' },
+      drop: { type: 'boolean' },
+      times: { type: 'integer', minimum: 1 },
+    },
+  },
+} as const;
+
+const tokenSchema = {
+  body: {
+    type: 'object',
+    required: ['email'],
+    additionalProperties: false,
+    properties: {
+      email: { type: 'string' },
+      expiresInSeconds: { type: 'integer' },
+    },
+  },
+} as const;
+
+export function testControlRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  tools: { log: RequestLog; faults: FaultInjector },
+): void {
+  const { log, faults } = tools;
+
+  app.get('/__test/requests', async () => log.list());
+  app.delete('/__test/requests', async (_request, reply) => {
+    log.clear();
+    return reply.code(204).send();
+  });
+
+  app.get('/__test/faults', async () => faults.list());
+  app.post<{ Body: FaultSpec }>('/__test/faults', { schema: faultSchema }, async (request, reply) =>
+    reply.code(201).send(faults.add(request.body)),
+  );
+  app.delete('/__test/faults', async (_request, reply) => {
+    faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.post<{ Body: { email: string; expiresInSeconds?: number } }>(
+    '/__test/tokens',
+    { schema: tokenSchema },
+    async (request) => {
+      const account = findAccountByEmail(ctx.db, request.body.email);
+      if (!account) throw notFound(`No cleaner has the e-mail address ${request.body.email}.`);
+      return { token: issueToken(ctx, account, request.body.expiresInSeconds ?? 3600) };
+    },
+  );
+
+  app.post('/__test/reset', async () => {
+    ctx.reset();
+    faults.clear();
+    log.clear();
+    return { status: 'reset' };
+  });
+}

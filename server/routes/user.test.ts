@@ -1,0 +1,135 @@
+/* eslint-disable @typescript-eslint/no-floating-promises -- node:test collects describe/it itself */
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { FastifyInstance } from 'fastify';
+import type { LoginAnswer } from '../testing.js';
+import { assertError, call, loginAs, testServer, TEST_SECRET, FIXED_NOW } from '../testing.js';
+import { verifyToken, signToken } from '../lib/jwt.js';
+import type { UserProfile } from '../model.js';
+
+describe('sign-in and profile', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await testServer();
+  });
+  after(() => app.close());
+
+  const login = (payload: unknown) =>
+    call<LoginAnswer>(app, {
+      method: 'POST',
+      url: '/v1/cleaners/user/login',
+      payload: payload as object,
+    });
+
+  for (const [label, payload, id] of [
+    ['e-mail', { type: 'email', email: 'demo@pellamy.test', password: 'cleaning' }, 101],
+    [
+      'e2e alias',
+      { type: 'email', email: 'demo+test_e2e@pellamy.test', password: 'cleaning' },
+      101,
+    ],
+    ['upper-case e-mail', { type: 'email', email: 'Demo@Pellamy.test', password: 'cleaning' }, 101],
+    ['paused cleaner', { type: 'email', email: 'paused@pellamy.test', password: 'pausedcl' }, 102],
+    ['sign-in token', { type: 'token', token: 'demo-sign-in-token' }, 101],
+    ['paused sign-in token', { type: 'token', token: 'paused-sign-in-token' }, 102],
+  ] as const) {
+    it(`signs in by ${label} with a signed, expiring token`, async () => {
+      const res = await login(payload);
+      assert.equal(res.status, 200);
+      assert.equal(res.body.user.id, id);
+      assert.deepEqual(Object.keys(res.body.user), ['id', 'email', 'name']);
+      const claims = verifyToken(TEST_SECRET, res.body.token, FIXED_NOW.getTime());
+      assert.ok(claims, 'token verifies with the server secret');
+      assert.equal(claims.sub, String(id));
+      assert.ok(claims.exp > FIXED_NOW.getTime() / 1000);
+    });
+  }
+
+  for (const [label, payload] of [
+    ['wrong password', { type: 'email', email: 'demo@pellamy.test', password: 'cleaninG' }],
+    ['unknown e-mail', { type: 'email', email: 'nobody@pellamy.test', password: 'cleaning' }],
+    ['empty form', { type: 'email', email: '', password: '' }],
+    ['other cleaner password', { type: 'email', email: 'demo@pellamy.test', password: 'pausedcl' }],
+    ['wrong token', { type: 'token', token: 'demo-sign-in-tokeN' }],
+    ['empty token', { type: 'token', token: '' }],
+  ] as const) {
+    it(`refuses ${label} with invalid_credentials`, async () => {
+      const res = await login(payload);
+      assertError(res, 401, 'invalid_credentials');
+      assert.equal(res.body.token, undefined);
+    });
+  }
+
+  for (const [label, payload] of [
+    ['no type', { email: 'demo@pellamy.test', password: 'cleaning' }],
+    ['unknown type', { type: 'sms', token: 'x' }],
+    ['missing password', { type: 'email', email: 'demo@pellamy.test' }],
+    ['missing token', { type: 'token' }],
+    ['number password', { type: 'email', email: 'demo@pellamy.test', password: 123 }],
+    ['array body', ['demo']],
+    ['extra field', { type: 'token', token: 'demo-sign-in-token', admin: true }],
+  ] as const) {
+    it(`answers 400 validation_error for ${label}`, async () => {
+      assertError(await login(payload), 400, 'validation_error');
+    });
+  }
+
+  it('answers the same for known and unknown reset addresses', async () => {
+    const reset = (email: string) =>
+      call(app, {
+        method: 'POST',
+        url: '/v1/cleaners/user/request-reset-password',
+        payload: { email },
+      });
+    const known = await reset('demo@pellamy.test');
+    const unknown = await reset('nobody@pellamy.test');
+    assert.equal(known.status, 200);
+    assert.equal(unknown.status, 200);
+    assert.equal(unknown.text, known.text);
+    assertError(await reset(''), 400, 'validation_error');
+  });
+
+  it('gives the signed-in cleaner their own profile', async () => {
+    const me = async (token: string) =>
+      call<UserProfile & { password?: unknown }>(app, {
+        method: 'GET',
+        url: '/v1/cleaners/user/me',
+        token,
+      });
+    const demo = await me(await loginAs(app));
+    assert.equal(demo.status, 200);
+    assert.equal(demo.body.id, 101);
+    assert.equal(demo.body.paused, false);
+    assert.equal(demo.body.needs_setup, false);
+    assert.equal(demo.body.locality.country_code, 'GB');
+    assert.equal(typeof demo.body.available_mon, 'boolean');
+    assert.equal(demo.body.password, undefined);
+
+    const paused = await me(await loginAs(app, 'paused'));
+    assert.equal(paused.body.id, 102);
+    assert.equal(paused.body.paused, true);
+    assert.equal(paused.body.needs_setup, true);
+  });
+
+  const now = FIXED_NOW.getTime();
+  const [header, payload] = signToken(TEST_SECRET, 101, 3600, now).split('.') as [string, string];
+  const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  for (const [label, token] of [
+    ['no token', undefined],
+    ['garbage', 'not-a-token'],
+    ['expired token', signToken(TEST_SECRET, 101, -1, now)],
+    ['token of another secret', signToken('other-secret', 101, 3600, now)],
+    ['unsigned token', `${encode({ alg: 'none', typ: 'JWT' })}.${payload}.`],
+    ['tampered payload', `${header}.${encode({ sub: '102', iat: 1, exp: 9999999999 })}.x`],
+    ['unknown cleaner', signToken(TEST_SECRET, 999, 3600, now)],
+    ['the text null', 'null'],
+  ] as const) {
+    it(`refuses the profile with 401 unauthorized for ${label}`, async () => {
+      assertError(
+        await call(app, { method: 'GET', url: '/v1/cleaners/user/me', token }),
+        401,
+        'unauthorized',
+      );
+    });
+  }
+});

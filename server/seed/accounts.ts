@@ -1,0 +1,73 @@
+import type { Account, DayFlags, Locality, UserProfile, Weekday } from '../model.js';
+import { WEEKDAYS } from '../model.js';
+import { digest, hashPassword } from '../lib/secrets.js';
+
+export const DEMO_USER_ID = 101;
+export const PAUSED_USER_ID = 102;
+
+/** Seed sign-in details, documented in server/README.md. */
+export const SEED_CREDENTIALS = {
+  demo: { email: 'demo@pellamy.test', password: 'cleaning', signInToken: 'demo-sign-in-token' },
+  paused: {
+    email: 'paused@pellamy.test',
+    password: 'pausedcl',
+    signInToken: 'paused-sign-in-token',
+  },
+} as const;
+
+const LONDON: Locality = {
+  id: 7,
+  name: 'London',
+  country_code: 'GB',
+  performance_badges: true,
+  hourly_cleaning_rate: '£13.50',
+  hourly_cleaning_rate_one_badge: '£14.25',
+  hourly_cleaning_rate_two_badges: '£15.00',
+  hourly_cleaning_rate_three_badges: '£16.00',
+};
+
+function dayFlags(allowed: readonly Weekday[], available: readonly Weekday[]): DayFlags {
+  const flags = {} as DayFlags;
+  for (const day of WEEKDAYS) {
+    flags[`allowed_${day}`] = allowed.includes(day);
+    flags[`available_${day}`] = available.includes(day);
+  }
+  return flags;
+}
+
+function account(profile: UserProfile, password: string, signInToken: string): Account {
+  return { profile, password: hashPassword(password), signInToken: digest(signInToken) };
+}
+
+export function seedAccounts(): Account[] {
+  const demo: UserProfile = {
+    id: DEMO_USER_ID,
+    email: SEED_CREDENTIALS.demo.email,
+    name: 'Dana Whitfield',
+    phone: '+44 7700 900123',
+    paused: false,
+    needs_setup: false,
+    badge: 'silver',
+    locality: { ...LONDON },
+    provider: { stripe_verification_status: 'pending' },
+    location_lat: 51.5226,
+    location_lon: -0.1571,
+    ...dayFlags(['mon', 'tue', 'wed', 'thu', 'fri', 'sat'], ['mon', 'tue', 'thu', 'fri']),
+  };
+  const paused: UserProfile = {
+    id: PAUSED_USER_ID,
+    email: SEED_CREDENTIALS.paused.email,
+    name: 'Priya Lennox',
+    phone: '+44 7700 900456',
+    paused: true,
+    needs_setup: true,
+    badge: '',
+    locality: { ...LONDON },
+    provider: { stripe_verification_status: 'unverified' },
+    ...dayFlags(['mon', 'wed', 'fri'], ['mon']),
+  };
+  return [
+    account(demo, SEED_CREDENTIALS.demo.password, SEED_CREDENTIALS.demo.signInToken),
+    account(paused, SEED_CREDENTIALS.paused.password, SEED_CREDENTIALS.paused.signInToken),
+  ];
+}
