@@ -15,6 +15,7 @@ export type CatalogueTable = typeof en;
 // synchronous, which lookups right after a language change rely on.
 const tableLoaders: Readonly<Record<string, () => unknown>> = {
   en: () => en,
+  fr: () => require('./locales/fr.json') as unknown,
 };
 
 /** The table of a language, or undefined when the catalogue has none for it. */
