@@ -31,6 +31,10 @@ function readUrl(env, name, { trailingSlash }) {
   return value;
 }
 
+/**
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {import('./src/config/buildSettings').BuildSettings}
+ */
 function readBuildSettings(env = process.env) {
   const environment = read(env, 'PELLAMY_ENVIRONMENT') || 'production';
   if (!ENVIRONMENTS.includes(environment)) {
@@ -40,15 +44,22 @@ function readBuildSettings(env = process.env) {
     );
   }
   const pushAppId = read(env, 'PELLAMY_PUSH_APP_ID');
-  if (pushAppId && !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(pushAppId)) {
+  if (
+    pushAppId &&
+    !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(pushAppId)
+  ) {
     throw new BuildSettingError('PELLAMY_PUSH_APP_ID', 'must be a lower-case UUID');
   }
   const buildNumber = read(env, 'PELLAMY_BUILD_NUMBER') || '1';
   if (!/^[0-9]+$/.test(buildNumber)) {
-    throw new BuildSettingError('PELLAMY_BUILD_NUMBER', `must be a whole number, got "${buildNumber}"`);
+    throw new BuildSettingError(
+      'PELLAMY_BUILD_NUMBER',
+      `must be a whole number, got "${buildNumber}"`,
+    );
   }
+  /** @type {import('./src/config/buildSettings').BuildSettings} */
   const settings = {
-    environment,
+    environment: /** @type {import('./src/config/buildSettings').EnvironmentName} */ (environment),
     apiHosts: {
       production: readUrl(env, 'PELLAMY_API_HOST_PRODUCTION', { trailingSlash: false }),
       staging: readUrl(env, 'PELLAMY_API_HOST_STAGING', { trailingSlash: false }),

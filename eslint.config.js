@@ -5,7 +5,17 @@ const tseslint = require('typescript-eslint');
 const globals = require('globals');
 
 module.exports = defineConfig([
-  { ignores: ['dist/**', 'dist-*/**', '.expo/**', 'coverage/**', 'node_modules/**', '.bench/**', '**/*.json'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      'coverage/**',
+      'node_modules/**',
+      '.bench/**',
+      '**/*.json',
+    ],
+  },
   expoConfig,
   reactHooks.configs.flat.recommended,
   {
@@ -13,14 +23,26 @@ module.exports = defineConfig([
     extends: [tseslint.configs.recommendedTypeChecked],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: {
-      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { attributes: false } },
+      ],
       '@typescript-eslint/require-await': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   { rules: { 'import/no-named-as-default-member': 'off' } },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.web.tsx', '**/*.test.native.tsx', 'jest.setup*.js'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.test.web.tsx',
+      '**/*.test.native.tsx',
+      'jest.setup*.js',
+    ],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unsafe-return': 'off',
@@ -31,5 +53,7 @@ module.exports = defineConfig([
   {
     files: ['*.js', '*.cjs', '*.mjs', 'scripts/**', 'e2e/**', 'server/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node } },
+    // These run in Node, not in the app bundle, so reading settings by name is fine.
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

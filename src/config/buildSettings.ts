@@ -24,7 +24,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function readEmbeddedSettings(extra: unknown): BuildSettings {
   const settings = isRecord(extra) ? extra.settings : undefined;
-  if (!isRecord(settings) || !isRecord(settings.apiHosts) || typeof settings.environment !== 'string') {
+  if (
+    !isRecord(settings) ||
+    !isRecord(settings.apiHosts) ||
+    typeof settings.environment !== 'string'
+  ) {
     throw new Error(
       'Build settings are missing from the app config: build through app.config.js with the PELLAMY_* settings (see .env.example).',
     );

@@ -46,5 +46,8 @@ export const WEBSITE_URL: string = buildSettings.websiteUrl;
 
 /** The table entry of an environment name, or production's when the name has none. */
 export function envConfigFor(environment: string): EnvironmentConfig {
-  return (envConfigs as Record<string, EnvironmentConfig | undefined>)[environment] ?? envConfigs.production;
+  return (
+    (envConfigs as Record<string, EnvironmentConfig | undefined>)[environment] ??
+    envConfigs.production
+  );
 }

@@ -10,5 +10,9 @@ export async function logScreenView(view: ScreenView): Promise<void> {
 }
 
 export async function logEvent(name: string, params?: Record<string, unknown>): Promise<void> {
-  serviceLog.record({ service: 'analytics', method: 'logEvent', args: params ? [name, params] : [name] });
+  serviceLog.record({
+    service: 'analytics',
+    method: 'logEvent',
+    args: params ? [name, params] : [name],
+  });
 }

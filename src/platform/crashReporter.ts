@@ -34,7 +34,8 @@ function describe(error: unknown): { name: string; message: string } {
 /** Starts crash reporting; an empty DSN leaves it off for the whole run. */
 export function initCrashReporter(options: { dsn: string }): void {
   enabled = options.dsn.trim() !== '';
-  if (enabled) serviceLog.record({ service: 'crashReports', method: 'init', args: [{ dsn: options.dsn }] });
+  if (enabled)
+    serviceLog.record({ service: 'crashReports', method: 'init', args: [{ dsn: options.dsn }] });
 }
 
 export function isCrashReporterEnabled(): boolean {
@@ -67,7 +68,8 @@ export function setCrashReportUser(user: CrashReportUser | null): void {
  * captured failure, each through its transformer so nothing sensitive is kept for sending.
  */
 export function createCrashReportEnhancer(options: StoreEnhancerOptions = {}): StoreEnhancer {
-  const transformAction = options.actionTransformer ?? ((action: Action) => ({ type: action.type }));
+  const transformAction =
+    options.actionTransformer ?? ((action: Action) => ({ type: action.type }));
   if (options.stateTransformer) stateTransformer = options.stateTransformer;
   return (createStore) =>
     ((reducer: Reducer, preloadedState?: unknown) => {
@@ -77,7 +79,8 @@ export function createCrashReportEnhancer(options: StoreEnhancerOptions = {}): S
           const crumb = transformAction(action);
           if (crumb !== null && crumb !== undefined) {
             breadcrumbs.push(crumb);
-            if (breadcrumbs.length > MAX_BREADCRUMBS) breadcrumbs = breadcrumbs.slice(-MAX_BREADCRUMBS);
+            if (breadcrumbs.length > MAX_BREADCRUMBS)
+              breadcrumbs = breadcrumbs.slice(-MAX_BREADCRUMBS);
           }
           latestState = next;
         }

@@ -1,0 +1,26 @@
+import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+
+function bundleText(dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(path.join(dir, file), 'utf8'))
+    .join('\n');
+}
+
+test('a production bundle never carries the development account', () => {
+  // The production export is built with the development account set, as on a developer's machine.
+  const text = bundleText(process.env.E2E_DIST_PRODUCTION);
+  assert.ok(text.includes('"production"'), 'the production bundle names its environment');
+  assert.ok(!text.includes('bundle-probe@pellamy.test'), 'development e-mail is not in the bundle');
+  assert.ok(!text.includes('probepwd'), 'development password is not in the bundle');
+});
+
+test('the test bundle carries no development account either', () => {
+  const text = bundleText(process.env.E2E_DIST);
+  assert.ok(!text.includes('demo@pellamy.test'));
+  assert.ok(!text.includes('"cleaning"'));
+});

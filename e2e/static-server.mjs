@@ -1,0 +1,44 @@
+// Serves a web export on loopback, falling back to index.html for app routes.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import http from 'node:http';
+import path from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+};
+
+export async function serveDirectory(root, { port = 0, host = '127.0.0.1' } = {}) {
+  const base = path.resolve(root);
+  const index = path.join(base, 'index.html');
+  const server = http.createServer(async (req, res) => {
+    let file = index;
+    try {
+      const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
+      const candidate = path.resolve(base, `.${pathname}`);
+      // Never serve anything outside the export.
+      if (candidate.startsWith(base + path.sep) && (await stat(candidate)).isFile())
+        file = candidate;
+    } catch {
+      // unknown path or bad escape: the app's index handles the route
+    }
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise((resolve) => server.listen(port, host, resolve));
+  const address = server.address();
+  return {
+    url: `http://${host}:${address.port}`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}

@@ -1,0 +1,137 @@
+// Shared set-up of the browser tests: Chromium through playwright-core, and the local API's
+// test controls. The test runner (scripts/test.mjs) serves the app and starts the API servers.
+import { chromium } from 'playwright-core';
+
+export const BASE_URL = required('E2E_BASE_URL');
+
+/** API base URL of each environment's local server. */
+export const API = {
+  production: required('E2E_API_PRODUCTION'),
+  staging: required('E2E_API_STAGING'),
+  development: required('E2E_API_DEVELOPMENT'),
+  test: required('E2E_API_TEST'),
+};
+
+export const DEMO = { email: 'demo@pellamy.test', password: 'cleaning' };
+
+export const GEOLOCATION = { latitude: 51.5072, longitude: -0.1276 };
+
+function required(name) {
+  const value = process.env[name];
+  if (!value)
+    throw new Error(`${name} is not set: run the browser tests through "npm run test:e2e"`);
+  return value;
+}
+
+let browserPromise;
+
+export function browser() {
+  browserPromise ??= chromium.launch({
+    executablePath: required('CHROMIUM_PATH'),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browserPromise;
+}
+
+export async function closeBrowser() {
+  if (browserPromise) await (await browserPromise).close();
+  browserPromise = undefined;
+}
+
+/**
+ * A fresh browser context on the app. Console errors and page errors are collected so a test
+ * can assert the app ran cleanly. `storage` seeds localStorage before the app loads.
+ */
+export async function openApp({
+  path = '/',
+  storage,
+  permissions = true,
+  contextOptions = {},
+} = {}) {
+  const context = await (
+    await browser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    geolocation: GEOLOCATION,
+    permissions: permissions
+      ? ['geolocation', 'clipboard-read', 'clipboard-write', 'notifications']
+      : [],
+    ...contextOptions,
+  });
+  if (storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('__seeded', '1');
+    }, storage);
+  }
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto(new URL(path, BASE_URL).href);
+  return { context, page, errors, close: () => context.close() };
+}
+
+async function call(base, method, path, body) {
+  const response = await fetch(`${base}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  let json;
+  try {
+    json = text ? JSON.parse(text) : undefined;
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, headers: response.headers, text, json };
+}
+
+/** The local API of one environment: plain requests and its test controls. */
+export function api(environment = 'test') {
+  const base = API[environment];
+  return {
+    base,
+    request: (method, path, body, headers = {}) =>
+      fetch(`${base}${path}`, {
+        method,
+        headers: {
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+          ...headers,
+        },
+        body:
+          body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+      }),
+    call: (method, path, body) => call(base, method, path, body),
+    reset: () => call(base, 'POST', '/__test/reset', {}),
+    requests: async () => (await call(base, 'GET', '/__test/requests')).json,
+    clearRequests: () => call(base, 'DELETE', '/__test/requests'),
+    fault: (fault) => call(base, 'POST', '/__test/faults', fault),
+    clearFaults: () => call(base, 'DELETE', '/__test/faults'),
+    mintToken: async (email, expiresInSeconds) =>
+      (await call(base, 'POST', '/__test/tokens', { email, expiresInSeconds })).json.token,
+  };
+}
+
+/** Resets every environment's server: seed data, faults and request log. */
+export async function resetAll() {
+  await Promise.all(
+    Object.keys(API).map(async (environment) => {
+      const server = api(environment);
+      await server.reset();
+      await server.clearFaults();
+      await server.clearRequests();
+    }),
+  );
+}

@@ -1,0 +1,202 @@
+// `npm test`: installs what is missing, then type checks, lint, unit and component tests, the
+// local API's tests and the browser end-to-end suite. Ends with one "N passed, N failed" line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  ROOT,
+  ensureDependencies,
+  findChromium,
+  freePort,
+  localBuildSettings,
+  startApi,
+  stopChildren,
+} from './lib.mjs';
+import { serveDirectory } from '../e2e/static-server.mjs';
+
+const OUT = path.join(ROOT, 'e2e', '.out');
+const only = process.argv.slice(2); // e.g. `npm test -- e2e` runs only the named stages
+const timings = [];
+const totals = { passed: 0, failed: 0 };
+const failures = [];
+
+function wanted(stage) {
+  return only.length === 0 || only.some((name) => stage.startsWith(name.split('/')[0]));
+}
+
+function run(stage, command, args, { env = {}, counts } = {}) {
+  if (!wanted(stage)) return true;
+  console.log(`\n=== ${stage}: ${[command, ...args].join(' ')}`);
+  const started = Date.now();
+  const result = spawnSync(command, args, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  timings.push(`${stage} ${seconds}s`);
+  const ok = result.status === 0;
+  if (counts) {
+    const { passed, failed } = counts();
+    totals.passed += passed;
+    totals.failed += failed;
+    console.log(`${stage}: ${passed} passed, ${failed} failed (${seconds}s)`);
+  }
+  if (!ok) failures.push(stage);
+  return ok;
+}
+
+function jestCounts(file) {
+  return () => {
+    if (!existsSync(file)) return { passed: 0, failed: 1 };
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    return {
+      passed: report.numPassedTests,
+      failed: report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0),
+    };
+  };
+}
+
+function tapCounts(file) {
+  return () => {
+    if (!existsSync(file)) return { passed: 0, failed: 1 };
+    const tap = readFileSync(file, 'utf8');
+    const read = (name) => Number(tap.match(new RegExp(`^# ${name} (\\d+)`, 'm'))?.[1] ?? 0);
+    return { passed: read('pass'), failed: read('fail') + read('cancelled') };
+  };
+}
+
+/** Test files below `dir` whose names end in `suffix` (node 20's runner takes no globs). */
+function testFiles(dir, suffix) {
+  const found = [];
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith(suffix)) found.push(path.relative(ROOT, full));
+    }
+  };
+  if (existsSync(path.join(ROOT, dir))) walk(path.join(ROOT, dir));
+  return found.sort();
+}
+
+function nodeTest(stage, files, { env, concurrency } = {}) {
+  if (!wanted(stage)) return true;
+  if (files.length === 0) {
+    console.log(`\n=== ${stage}: no test files`);
+    return true;
+  }
+  const tap = path.join(OUT, `${stage.replace(/\W+/g, '-')}.tap`);
+  rmSync(tap, { force: true });
+  return run(
+    stage,
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--test',
+      ...(concurrency ? [`--test-concurrency=${concurrency}`] : []),
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      ...files,
+    ],
+    { env, counts: tapCounts(tap) },
+  );
+}
+
+function exportWeb(stage, outputDir, settings) {
+  return run(stage, 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    env: { ...settings, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+  });
+}
+
+async function browserSuite() {
+  if (!wanted('e2e')) return;
+  const chromium = findChromium();
+  const names = ['production', 'staging', 'development', 'test'];
+  const ports = {};
+  for (const name of names) ports[name] = await freePort();
+  const hosts = Object.fromEntries(names.map((name) => [name, `http://127.0.0.1:${ports[name]}`]));
+  const e2eSettings = localBuildSettings('test', hosts, {
+    PELLAMY_CRASH_REPORT_DSN: 'https://0123456789abcdef0123456789abcdef@127.0.0.1/1234567890123456',
+  });
+  const distE2e = path.join(ROOT, 'dist-e2e');
+  const distProduction = path.join(ROOT, 'dist-production');
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(distE2e)) {
+    if (!exportWeb('e2e:export', distE2e, e2eSettings)) return;
+  }
+  // A production build made on a machine whose settings carry the development account: the
+  // bundle must still not contain it.
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(distProduction)) {
+    const productionSettings = localBuildSettings('production', hosts, {
+      PELLAMY_DEV_EMAIL: 'bundle-probe@pellamy.test',
+      PELLAMY_DEV_PASSWORD: 'probepwd',
+    });
+    if (!exportWeb('e2e:export-production', distProduction, productionSettings)) return;
+  }
+  const servers = await Promise.all(
+    names.map((name) =>
+      startApi({ port: ports[name], mode: 'test', name: `api:${name}`, quiet: true }),
+    ),
+  );
+  const site = await serveDirectory(distE2e);
+  try {
+    const named = only.filter((arg) => arg.startsWith('e2e/'));
+    nodeTest('e2e', named.length ? named : testFiles('e2e', '.test.mjs'), {
+      concurrency: 1,
+      env: {
+        CHROMIUM_PATH: chromium,
+        E2E_BASE_URL: site.url,
+        E2E_DIST: distE2e,
+        E2E_DIST_PRODUCTION: distProduction,
+        E2E_API_PRODUCTION: servers[0].url,
+        E2E_API_STAGING: servers[1].url,
+        E2E_API_DEVELOPMENT: servers[2].url,
+        E2E_API_TEST: servers[3].url,
+      },
+    });
+  } finally {
+    await site.close();
+    stopChildren();
+  }
+}
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  const started = Date.now();
+  ensureDependencies();
+  run('types:native', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+  run('types:web', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
+  run('types:server', 'npx', ['tsc', '--noEmit', '-p', 'server']);
+  run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+  run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+  const jestReport = path.join(OUT, 'jest.json');
+  rmSync(jestReport, { force: true });
+  run(
+    'unit',
+    'npx',
+    ['jest', '--ci', '--passWithNoTests', '--json', `--outputFile=${jestReport}`],
+    {
+      counts: jestCounts(jestReport),
+    },
+  );
+  nodeTest('server', testFiles('server', '.test.ts'));
+  await browserSuite();
+  console.log(
+    `\nTimings: ${timings.join(', ')}; total ${((Date.now() - started) / 1000).toFixed(0)}s`,
+  );
+  if (failures.length) console.log(`Failed stages: ${failures.join(', ')}`);
+  console.log(`${totals.passed} passed, ${totals.failed} failed`);
+  process.exit(failures.length || totals.failed ? 1 : 0);
+}
+
+main().catch((error) => {
+  console.error(error);
+  stopChildren();
+  console.log(`${totals.passed} passed, ${totals.failed + 1} failed`);
+  process.exit(1);
+});
