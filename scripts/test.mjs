@@ -1,6 +1,6 @@
 // `npm test`: installs what is missing, then type checks, lint, unit and component tests, the
 // local API's tests and the browser end-to-end suite. Ends with one "N passed, N failed" line.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -25,18 +25,28 @@ function wanted(stage) {
   return only.length === 0 || only.some((name) => stage.startsWith(name.split('/')[0]));
 }
 
-function run(stage, command, args, { env = {}, counts } = {}) {
+// Stages run as child processes without blocking this one: the browser suite needs the static
+// server of this process to answer while it runs.
+function exitCode(command, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    child.on('error', () => resolve(1));
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+async function run(stage, command, args, { env = {}, counts } = {}) {
   if (!wanted(stage)) return true;
   console.log(`\n=== ${stage}: ${[command, ...args].join(' ')}`);
   const started = Date.now();
-  const result = spawnSync(command, args, {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
+  const status = await exitCode(command, args, env);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   timings.push(`${stage} ${seconds}s`);
-  const ok = result.status === 0;
+  const ok = status === 0;
   if (counts) {
     const { passed, failed } = counts();
     totals.passed += passed;
@@ -82,7 +92,7 @@ function testFiles(dir, suffix) {
   return found.sort();
 }
 
-function nodeTest(stage, files, { env, concurrency } = {}) {
+async function nodeTest(stage, files, { env, concurrency } = {}) {
   if (!wanted(stage)) return true;
   if (files.length === 0) {
     console.log(`\n=== ${stage}: no test files`);
@@ -108,7 +118,7 @@ function nodeTest(stage, files, { env, concurrency } = {}) {
   );
 }
 
-function exportWeb(stage, outputDir, settings) {
+async function exportWeb(stage, outputDir, settings) {
   return run(stage, 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     env: { ...settings, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
   });
@@ -127,7 +137,7 @@ async function browserSuite() {
   const distE2e = path.join(ROOT, 'dist-e2e');
   const distProduction = path.join(ROOT, 'dist-production');
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(distE2e)) {
-    if (!exportWeb('e2e:export', distE2e, e2eSettings)) return;
+    if (!(await exportWeb('e2e:export', distE2e, e2eSettings))) return;
   }
   // A production build made on a machine whose settings carry the development account: the
   // bundle must still not contain it.
@@ -136,7 +146,7 @@ async function browserSuite() {
       PELLAMY_DEV_EMAIL: 'bundle-probe@pellamy.test',
       PELLAMY_DEV_PASSWORD: 'probepwd',
     });
-    if (!exportWeb('e2e:export-production', distProduction, productionSettings)) return;
+    if (!(await exportWeb('e2e:export-production', distProduction, productionSettings))) return;
   }
   const servers = await Promise.all(
     names.map((name) =>
@@ -146,7 +156,7 @@ async function browserSuite() {
   const site = await serveDirectory(distE2e);
   try {
     const named = only.filter((arg) => arg.startsWith('e2e/'));
-    nodeTest('e2e', named.length ? named : testFiles('e2e', '.test.mjs'), {
+    await nodeTest('e2e', named.length ? named : testFiles('e2e', '.test.mjs'), {
       concurrency: 1,
       env: {
         CHROMIUM_PATH: chromium,
@@ -169,14 +179,14 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   const started = Date.now();
   ensureDependencies();
-  run('types:native', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-  run('types:web', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
-  run('types:server', 'npx', ['tsc', '--noEmit', '-p', 'server']);
-  run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-  run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+  await run('types:native', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+  await run('types:web', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
+  await run('types:server', 'npx', ['tsc', '--noEmit', '-p', 'server']);
+  await run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+  await run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
   const jestReport = path.join(OUT, 'jest.json');
   rmSync(jestReport, { force: true });
-  run(
+  await run(
     'unit',
     'npx',
     ['jest', '--ci', '--passWithNoTests', '--json', `--outputFile=${jestReport}`],
@@ -184,7 +194,7 @@ async function main() {
       counts: jestCounts(jestReport),
     },
   );
-  nodeTest('server', testFiles('server', '.test.ts'));
+  await nodeTest('server', testFiles('server', '.test.ts'));
   await browserSuite();
   console.log(
     `\nTimings: ${timings.join(', ')}; total ${((Date.now() - started) / 1000).toFixed(0)}s`,
