@@ -15,6 +15,7 @@ export type CatalogueTable = typeof en;
 // synchronous, which lookups right after a language change rely on.
 const tableLoaders: Readonly<Record<string, () => unknown>> = {
   en: () => en,
+  es: () => require('./locales/es.json') as unknown,
   fr: () => require('./locales/fr.json') as unknown,
 };
 
