@@ -39,7 +39,9 @@ module.exports = defineConfig([
     files: [
       '**/*.test.ts',
       '**/*.test.tsx',
+      '**/*.test.web.ts',
       '**/*.test.web.tsx',
+      '**/*.test.native.ts',
       '**/*.test.native.tsx',
       'jest.setup*.js',
     ],

@@ -18,6 +18,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/src/**/*.test.native.ts',
         '<rootDir>/src/**/*.test.native.tsx',
       ],
       testPathIgnorePatterns,
@@ -31,6 +32,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/src/**/*.test.web.ts',
         '<rootDir>/src/**/*.test.web.tsx',
       ],
       testPathIgnorePatterns,

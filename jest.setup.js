@@ -23,6 +23,21 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: appConfig, manifest: appConfig };
   return { __esModule: true, default: constants, ...constants };
 });
+// The phone's credential store, in memory: jest-expo's auto-mock answers every read with undefined.
+jest.mock('expo-secure-store', () => {
+  const entries = new Map();
+  return {
+    ...jest.requireActual('expo-secure-store'),
+    getItemAsync: async (key) => (entries.has(key) ? entries.get(key) : null),
+    setItemAsync: async (key, value) => {
+      entries.set(key, String(value));
+    },
+    deleteItemAsync: async (key) => {
+      entries.delete(key);
+    },
+    __entries: entries,
+  };
+});
 // jest-expo's auto-mock leaves random bytes zeroed; keys and nonces must really be random.
 jest.mock('expo-crypto', () => {
   const { webcrypto, randomUUID } = require('node:crypto');

@@ -1,0 +1,216 @@
+/*
+ * Server records as the request cache carries them. The cache reads only the members named here;
+ * every other member passes through unchanged (the owning screens describe them in full).
+ */
+
+export type LoginRequest =
+  { type: 'email'; email: string; password: string } | { type: 'token'; token: string };
+
+export interface LoginUser {
+  id: number;
+  email?: string;
+  name?: string;
+}
+
+export interface LoginResponse {
+  token?: string;
+  user?: LoginUser;
+}
+
+export interface ResetPasswordRequest {
+  email: string;
+}
+
+export interface User {
+  id: number;
+  paused?: boolean;
+  needs_setup?: boolean;
+  [member: string]: unknown;
+}
+
+export interface Clean {
+  id: number;
+  status?: string;
+  start?: string;
+  duration?: number;
+  started_at?: string | null;
+  completed_at?: string | null;
+  updated_at?: string | null;
+  [member: string]: unknown;
+}
+
+export interface CleanCounts {
+  upcoming: number;
+  previous: number;
+}
+
+export interface CleansPageArgs {
+  page?: number;
+  scope?: string;
+}
+
+export interface UpdateCleanArgs {
+  id: number;
+  status: string;
+}
+
+export interface CleanLocation {
+  latitude?: number | null;
+  longitude?: number | null;
+}
+
+export interface StartCleanArgs {
+  cleanId: number;
+  location?: CleanLocation;
+}
+
+export interface StartCleanRequest {
+  status: 'started';
+  clean_coordinates?: { start_lat?: number; start_lng?: number };
+}
+
+/** The completion report; the cache sends it unchanged. */
+export type CompleteCleanRequest = Record<string, unknown>;
+
+export interface CompleteCleanArgs {
+  cleanId: number;
+  data: CompleteCleanRequest;
+}
+
+export interface CompletedClean {
+  id: number;
+  [member: string]: unknown;
+}
+
+export interface MaintenancePicture {
+  thumbnail_url?: string;
+  image_url?: string;
+}
+
+export interface Maintenance {
+  id: number;
+  created_at?: string;
+  reporter_cleaner_id?: number | string | null;
+  pictures?: MaintenancePicture[];
+  [member: string]: unknown;
+}
+
+export interface MaintenanceListItem {
+  id: number;
+  created_at?: string;
+  reporter_cleaner_id?: number | string | null;
+  thumbnail_url?: string;
+  image_url?: string;
+}
+
+export interface MaintenanceLists {
+  old: MaintenanceListItem[];
+  new: MaintenanceListItem[];
+}
+
+export interface MaintenancesArgs {
+  cleanId: number;
+  cleanerId: number | string;
+}
+
+export interface NewMaintenanceRequest {
+  images: number[];
+  severity?: string;
+  location?: string;
+  type?: string;
+  description?: string;
+  resolution_notes?: string;
+}
+
+export interface AddMaintenanceArgs {
+  cleanId: number;
+  data: NewMaintenanceRequest;
+}
+
+export interface MaintenanceDetailsArgs {
+  cleanId: number;
+  maintenanceId: number;
+}
+
+export interface MaintenanceDetails {
+  severity?: string;
+  location?: string;
+  type?: string;
+  description?: string;
+  resolution_notes?: string;
+}
+
+export interface ServerTask {
+  id: number;
+  name: string;
+  description?: string | null;
+  completed?: boolean;
+  category?: string;
+  image_required?: boolean;
+  [member: string]: unknown;
+}
+
+export interface Task extends ServerTask {
+  type: 'remote';
+  label: string;
+}
+
+export interface ServerStandardTask {
+  id: number;
+  description: string;
+  [member: string]: unknown;
+}
+
+export interface StandardTask extends ServerStandardTask {
+  type: 'remote-standard';
+}
+
+export interface ToggleTaskArgs {
+  cleanId: number;
+  taskId: number;
+}
+
+export type PropertyDetails = Record<string, unknown>;
+export type ReferenceImage = Record<string, unknown>;
+
+export interface ImagesArgs {
+  cleanId: number;
+  type?: string;
+}
+
+export interface SmartLockUnlock {
+  action_attempt_id: string | number;
+  status: string;
+}
+
+export interface SmartLockAttempt {
+  status: string;
+}
+
+export type AvailabilityUpdate = Record<string, unknown>;
+export type HolidayRequest = Record<string, unknown>;
+export type Holiday = Record<string, unknown>;
+export type BankAccount = Record<string, unknown>;
+export type BankAccountRequest = Record<string, unknown>;
+export type AccountSetupRequest = Record<string, unknown>;
+export type Stats = Record<string, unknown>;
+
+export interface VerificationLink {
+  verification_url: string;
+}
+
+export interface LevelThresholds {
+  min_cleans_completed?: number;
+  average_rating?: number;
+  max_lateness_percentage?: number;
+  max_late_cancellations_percentage?: number;
+  [stat: string]: number | undefined;
+}
+
+export type ThresholdsResponse = Record<string, LevelThresholds>;
+
+export interface Thresholds {
+  response: ThresholdsResponse;
+  byStat: Record<string, number[]>;
+  order: string[];
+}

@@ -1,0 +1,48 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getRandomValues } from 'expo-crypto';
+
+import { createPartitionedStorage, type StateStorage } from '../store/persist/partitionedStorage';
+import { base64ToBytes, bytesToBase64 } from '../store/persist/base64';
+import { createSealingCodec, STATE_KEY_BYTES, type StateCodec } from '../store/persist/stateCipher';
+import { captureException } from './crashReporter';
+import { secureStore } from './secureStore';
+
+/** Entry of the credential store that holds the key sealing the stored app state. */
+export const STATE_KEY_ENTRY = 'stateKey';
+
+// expo-crypto's getRandomValues has no Math.random fallback, unlike getRandomBytes in development.
+const randomBytes = (length = STATE_KEY_BYTES): Uint8Array =>
+  getRandomValues(new Uint8Array(length));
+
+async function loadOrCreateKey(): Promise<Uint8Array> {
+  const stored = await secureStore.getItem(STATE_KEY_ENTRY);
+  if (stored !== null) {
+    const key = base64ToBytes(stored);
+    if (key.length === STATE_KEY_BYTES) return key;
+  }
+  // First start, or a key that cannot be used: a state sealed with it cannot be opened any more
+  // either, so the restore starts afresh and everything from now on is sealed with the new key.
+  const key = randomBytes(STATE_KEY_BYTES);
+  await secureStore.setItem(STATE_KEY_ENTRY, bytesToBase64(key));
+  return key;
+}
+
+let codec: Promise<StateCodec> | null = null;
+
+function stateCodec(): Promise<StateCodec> {
+  codec ??= loadOrCreateKey().then(
+    (key) => createSealingCodec(key, randomBytes),
+    (error: unknown) => {
+      codec = null;
+      throw error;
+    },
+  );
+  return codec;
+}
+
+/** On phones the whole state is sealed at rest with a random key kept in the keystore. */
+export const persistStorage: StateStorage = createPartitionedStorage({
+  kv: AsyncStorage,
+  codec: stateCodec,
+  onUnreadable: (reason, error) => captureException(error, { extra: { restore: reason } }),
+});

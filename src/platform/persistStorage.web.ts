@@ -1,0 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createPartitionedStorage, type StateStorage } from '../store/persist/partitionedStorage';
+import { plainCodec } from '../store/persist/stateCipher';
+import { captureException } from './crashReporter';
+
+/*
+ * A web page has nowhere to keep a key that its own scripts could not read as well, so sealing the
+ * state here would only look like protection: the browser build stores it as JSON in localStorage.
+ * The README's "Stored data" section says what that protects and what not.
+ */
+export const persistStorage: StateStorage = createPartitionedStorage({
+  kv: AsyncStorage,
+  codec: async () => plainCodec,
+  onUnreadable: (reason, error) => captureException(error, { extra: { restore: reason } }),
+});

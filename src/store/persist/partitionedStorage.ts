@@ -1,0 +1,350 @@
+import type { StateCodec } from './stateCipher';
+
+/** The device key-value store as the persisted state uses it. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  multiSet(pairs: [string, string][]): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
+}
+
+export interface PartitionedStorageOptions {
+  kv: KeyValueStore;
+  /** Resolves the codec once its key is at hand; asked before every read and write. */
+  codec: () => Promise<StateCodec>;
+  /** A stored state that cannot be used: the restore then goes on as if nothing were stored. */
+  onUnreadable: (reason: string, error: unknown) => void;
+  /** Long cached lists (the cleans list) are kept in parts of this many elements. */
+  chunkSize?: number;
+}
+
+/** The storage interface the persistence layer calls, with whole state objects as values. */
+export interface StateStorage {
+  getItem(key: string): Promise<Record<string, unknown> | undefined>;
+  setItem(key: string, value: Record<string, unknown>): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export const STORAGE_FORMAT = 'pellamy.state';
+export const STORAGE_FORMAT_VERSION = 1;
+const DEFAULT_CHUNK_SIZE = 40;
+const API_KEY = 'api';
+
+type PartKind = 'slice' | 'apiBase' | 'query' | 'queryChunk' | 'mutation';
+
+interface PartDescriptor {
+  kind: PartKind;
+  key: string;
+  index?: number;
+}
+
+interface Part extends PartDescriptor {
+  id: string;
+  /** The values this part is made of: unchanged references mean an unchanged part. */
+  refs: readonly unknown[];
+  value: () => unknown;
+}
+
+interface ManifestPart extends PartDescriptor {
+  name: string;
+}
+
+interface Manifest {
+  format: string;
+  version: number;
+  generation: number;
+  parts: ManifestPart[];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function partId(kind: PartKind, key: string, index?: number): string {
+  return JSON.stringify([kind, key, index ?? null]);
+}
+
+function sameRefs(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function entryParts(
+  kind: 'query' | 'mutation',
+  key: string,
+  entry: unknown,
+  chunkSize: number,
+): Part[] {
+  const data = isRecord(entry) ? entry.data : undefined;
+  if (kind === 'mutation' || !Array.isArray(data) || data.length <= chunkSize || !isRecord(entry)) {
+    return [{ id: partId(kind, key), kind, key, refs: [entry], value: () => entry }];
+  }
+  const chunks = Math.ceil(data.length / chunkSize);
+  const { data: _data, ...rest } = entry;
+  const parts: Part[] = [
+    {
+      id: partId('query', key),
+      kind: 'query',
+      key,
+      refs: [...Object.entries(rest).flat<unknown[][]>(), chunks],
+      value: () => ({ ...rest, dataChunks: chunks }),
+    },
+  ];
+  for (let index = 0; index < chunks; index += 1) {
+    const elements: unknown[] = data.slice(index * chunkSize, (index + 1) * chunkSize);
+    parts.push({
+      id: partId('queryChunk', key, index),
+      kind: 'queryChunk',
+      key,
+      index,
+      refs: elements,
+      value: () => elements,
+    });
+  }
+  return parts;
+}
+
+/**
+ * Splits the state into parts that are stored, and re-sealed, on their own: each slice, and the
+ * request cache entry by entry with long lists in chunks. A write then only seals what changed.
+ */
+function partition(state: Record<string, unknown>, chunkSize: number): Part[] {
+  const parts: Part[] = [];
+  for (const [key, value] of Object.entries(state)) {
+    if (key !== API_KEY || !isRecord(value)) {
+      parts.push({
+        id: partId('slice', key),
+        kind: 'slice',
+        key,
+        refs: [value],
+        value: () => value,
+      });
+      continue;
+    }
+    const { queries, mutations, ...base } = value;
+    parts.push({
+      id: partId('apiBase', key),
+      kind: 'apiBase',
+      key,
+      refs: Object.entries(base).flat<unknown[][]>(),
+      value: () => base,
+    });
+    for (const [cacheKey, entry] of Object.entries(isRecord(queries) ? queries : {})) {
+      parts.push(...entryParts('query', cacheKey, entry, chunkSize));
+    }
+    for (const [cacheKey, entry] of Object.entries(isRecord(mutations) ? mutations : {})) {
+      parts.push(...entryParts('mutation', cacheKey, entry, chunkSize));
+    }
+  }
+  return parts;
+}
+
+function readManifest(text: string): Manifest {
+  const manifest: unknown = JSON.parse(text);
+  if (
+    !isRecord(manifest) ||
+    manifest.format !== STORAGE_FORMAT ||
+    typeof manifest.version !== 'number' ||
+    typeof manifest.generation !== 'number' ||
+    !Array.isArray(manifest.parts)
+  ) {
+    throw new Error('The stored entry is not a state of this app.');
+  }
+  if (manifest.version > STORAGE_FORMAT_VERSION)
+    throw new Error('The stored state comes from a newer app.');
+  for (const part of manifest.parts as unknown[]) {
+    if (
+      !isRecord(part) ||
+      typeof part.name !== 'string' ||
+      typeof part.key !== 'string' ||
+      typeof part.kind !== 'string'
+    ) {
+      throw new Error('The stored state lists a part it cannot describe.');
+    }
+  }
+  return manifest as unknown as Manifest;
+}
+
+function assemble(parts: ManifestPart[], values: unknown[]): Record<string, unknown> {
+  const state: Record<string, unknown> = {};
+  let api: Record<string, unknown> | undefined;
+  const queries: Record<string, unknown> = {};
+  const mutations: Record<string, unknown> = {};
+  const chunks = new Map<string, unknown[][]>();
+  parts.forEach((part, position) => {
+    const value = values[position];
+    switch (part.kind) {
+      case 'slice':
+        state[part.key] = value;
+        break;
+      case 'apiBase':
+        if (!isRecord(value)) throw new Error('The stored request cache is not a record.');
+        api = { ...value };
+        break;
+      case 'query':
+        queries[part.key] = value;
+        break;
+      case 'queryChunk': {
+        if (!Array.isArray(value) || typeof part.index !== 'number')
+          throw new Error('A stored list part is broken.');
+        const list = chunks.get(part.key) ?? [];
+        list[part.index] = value;
+        chunks.set(part.key, list);
+        break;
+      }
+      case 'mutation':
+        mutations[part.key] = value;
+        break;
+      default:
+        throw new Error('The stored state holds a part of an unknown kind.');
+    }
+  });
+  for (const [key, entry] of Object.entries(queries)) {
+    if (!isRecord(entry) || typeof entry.dataChunks !== 'number') continue;
+    const { dataChunks, ...rest } = entry;
+    const list = chunks.get(key) ?? [];
+    if (list.length !== dataChunks || list.some((chunk) => chunk === undefined)) {
+      throw new Error('A stored list is missing some of its parts.');
+    }
+    queries[key] = { ...rest, data: list.flat() };
+  }
+  if (api) state[API_KEY] = { ...api, queries, mutations };
+  return state;
+}
+
+/**
+ * Keeps the persisted state in the key-value store under one manifest entry (the key itself) and
+ * parts beside it ("<key>.<generation>.<n>"). Parts of a write get fresh names and the manifest is
+ * written last, so a write cut short leaves the previous state readable; parts no manifest names
+ * any more are removed afterwards. Writes are queued: the newest state waiting is written next.
+ */
+export function createPartitionedStorage(options: PartitionedStorageOptions): StateStorage {
+  const { kv, codec, onUnreadable } = options;
+  const chunkSize = options.chunkSize ?? DEFAULT_CHUNK_SIZE;
+  let generation = 0;
+  let written = new Map<string, { refs: readonly unknown[]; name: string }>();
+  let orphansChecked = false;
+  let waiting: { key: string; state: Record<string, unknown> } | null = null;
+  let draining: Promise<void> | null = null;
+
+  async function writeState(key: string, state: Record<string, unknown>): Promise<void> {
+    const sealer = await codec();
+    const parts = partition(state, chunkSize);
+    const nextGeneration = generation + 1;
+    const nextWritten = new Map<string, { refs: readonly unknown[]; name: string }>();
+    const fresh: [string, string][] = [];
+    const manifestParts: ManifestPart[] = [];
+    for (const part of parts) {
+      const previous = written.get(part.id);
+      let name: string;
+      if (previous && sameRefs(previous.refs, part.refs)) {
+        name = previous.name;
+      } else {
+        name = `${key}.${nextGeneration}.${fresh.length}`;
+        fresh.push([name, sealer.seal(JSON.stringify(part.value()) ?? 'null')]);
+      }
+      nextWritten.set(part.id, { refs: part.refs, name });
+      const { kind, key: partKey, index } = part;
+      manifestParts.push(
+        index === undefined ? { kind, key: partKey, name } : { kind, key: partKey, index, name },
+      );
+    }
+    const live = new Set(manifestParts.map((part) => part.name));
+    const stale = [...written.values()]
+      .map((entry) => entry.name)
+      .filter((name) => !live.has(name));
+    if (fresh.length === 0 && stale.length === 0 && written.size === nextWritten.size) return;
+
+    if (fresh.length > 0) await kv.multiSet(fresh);
+    const manifest: Manifest = {
+      format: STORAGE_FORMAT,
+      version: STORAGE_FORMAT_VERSION,
+      generation: nextGeneration,
+      parts: manifestParts,
+    };
+    await kv.multiSet([[key, sealer.seal(JSON.stringify(manifest))]]);
+    generation = nextGeneration;
+    written = nextWritten;
+
+    if (!orphansChecked) {
+      orphansChecked = true;
+      const prefix = `${key}.`;
+      stale.push(
+        ...(await kv.getAllKeys()).filter((name) => name.startsWith(prefix) && !live.has(name)),
+      );
+    }
+    if (stale.length > 0) await kv.multiRemove(stale);
+  }
+
+  async function drain(): Promise<void> {
+    let failure: unknown = null;
+    while (waiting) {
+      const { key, state } = waiting;
+      waiting = null;
+      try {
+        await writeState(key, state);
+      } catch (error) {
+        failure = error;
+      }
+    }
+    if (failure !== null) throw failure as Error;
+  }
+
+  return {
+    async getItem(key) {
+      try {
+        const sealer = await codec();
+        const stored = await kv.getItem(key);
+        if (stored === null) return undefined;
+        const manifest = readManifest(sealer.open(stored));
+        const texts = new Map(await kv.multiGet(manifest.parts.map((part) => part.name)));
+        const values = manifest.parts.map((part) => {
+          const text = texts.get(part.name);
+          if (text === null || text === undefined)
+            throw new Error('A part of the stored state is missing.');
+          return JSON.parse(sealer.open(text)) as unknown;
+        });
+        const state = assemble(manifest.parts, values);
+        // Remember what is stored, so the first write after the restore seals only what changed.
+        const names = new Map(
+          manifest.parts.map((part) => [partId(part.kind, part.key, part.index), part.name]),
+        );
+        generation = manifest.generation;
+        written = new Map();
+        for (const part of partition(state, chunkSize)) {
+          const name = names.get(part.id);
+          if (name !== undefined) written.set(part.id, { refs: part.refs, name });
+        }
+        return state;
+      } catch (error) {
+        onUnreadable(
+          error instanceof Error ? error.message : 'The stored state could not be read.',
+          error,
+        );
+        return undefined;
+      }
+    },
+
+    setItem(key, value) {
+      // The persistence layer reuses its object between writes: keep this write's references now.
+      waiting = { key, state: { ...value } };
+      draining ??= drain().finally(() => {
+        draining = null;
+      });
+      return draining;
+    },
+
+    async removeItem(key) {
+      waiting = null;
+      await draining?.catch(() => undefined);
+      const prefix = `${key}.`;
+      const names = (await kv.getAllKeys()).filter(
+        (name) => name === key || name.startsWith(prefix),
+      );
+      await kv.multiRemove(names);
+      written = new Map();
+    },
+  };
+}

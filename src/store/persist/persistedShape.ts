@@ -1,0 +1,114 @@
+import { withoutInterruptedUploads, type ImagesState } from '../../images/imagesSlice';
+
+/**
+ * Version of the persisted state's shape. Bump it with a migration below whenever a slice's shape
+ * changes; a stored state of another version goes through the migrations in order.
+ */
+export const PERSISTED_STATE_VERSION = 1;
+
+type StoredState = Record<string, unknown>;
+
+/** Migrations keyed by the version they produce, each from the version before. */
+export const migrations: Record<number, (state: StoredState) => StoredState> = {};
+
+type Check = (value: unknown) => boolean;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isString: Check = (value) => typeof value === 'string';
+const isBoolean: Check = (value) => typeof value === 'boolean';
+const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
+const optional =
+  (check: Check): Check =>
+  (value) =>
+    value === undefined || check(value);
+const nullable =
+  (check: Check): Check =>
+  (value) =>
+    value === null || check(value);
+const listOf =
+  (check: Check): Check =>
+  (value) =>
+    Array.isArray(value) && value.every(check);
+const mapOf =
+  (check: Check): Check =>
+  (value) =>
+    isRecord(value) && Object.values(value).every(check);
+const shape =
+  (members: Record<string, Check>): Check =>
+  (value) =>
+    isRecord(value) && Object.entries(members).every(([name, check]) => check(value[name]));
+const anyRecord: Check = isRecord;
+const identity: Check = (value) =>
+  value === undefined || value === null || isNumber(value) || isString(value);
+
+/** What each slice must look like to be restored. */
+const sliceChecks: Record<string, Check> = {
+  app: shape({ environment: isString, language: isString, walkthroughDone: optional(isBoolean) }),
+  auth: shape({
+    userSignedIn: isBoolean,
+    userId: identity,
+    email: optional(isString),
+    name: optional(isString),
+  }),
+  cleans: shape({
+    counts: shape({ upcoming: isNumber, previous: isNumber }),
+    currentPage: mapOf(isNumber),
+  }),
+  images: shape({
+    byCleanId: mapOf(listOf(anyRecord)),
+    multipleUploadPending: isBoolean,
+    multipleUploadProgress: anyRecord,
+    uploadPending: shape({ pending: isBoolean }),
+    uploadProgress: mapOf(anyRecord),
+  }),
+  localTasks: mapOf(isBoolean),
+  report: shape({
+    cleanId: nullable(isNumber),
+    hotWater: anyRecord,
+    linen: shape({ present: isString, number: isString }),
+    missingSupplies: listOf(anyRecord),
+    incomplete_tasks_reason: isString,
+  }),
+  translations: mapOf(mapOf(isString)),
+  fobs: mapOf(shape({ codes: listOf(isString), numberOfSpareKeys: isNumber })),
+  api: shape({ queries: optional(mapOf(anyRecord)), mutations: optional(mapOf(anyRecord)) }),
+  _persist: shape({ version: isNumber }),
+};
+
+export class UnusableStateError extends Error {
+  name = 'UnusableStateError';
+}
+
+/**
+ * Makes a restored state fit for the store, or throws `UnusableStateError`. Every slice present
+ * must have its shape (one misfit makes the whole state unusable: half a state could contradict
+ * itself); absent slices keep their initial state; unknown keys are dropped.
+ */
+export function checkRestoredState(
+  restored: unknown,
+  currentVersion: number = PERSISTED_STATE_VERSION,
+): StoredState {
+  if (!isRecord(restored)) throw new UnusableStateError('The stored state is not a record.');
+  const persist = restored._persist;
+  const storedVersion =
+    isRecord(persist) && isNumber(persist.version) ? (persist.version as number) : undefined;
+  if (storedVersion === undefined) throw new UnusableStateError('The stored state has no version.');
+  if (storedVersion > currentVersion)
+    throw new UnusableStateError('The stored state comes from a newer app.');
+  let state: StoredState = restored;
+  for (let version = storedVersion + 1; version <= currentVersion; version += 1) {
+    const migrate = migrations[version];
+    if (!migrate) throw new UnusableStateError(`No migration leads to version ${version}.`);
+    state = migrate(state);
+  }
+  const result: StoredState = {};
+  for (const [key, check] of Object.entries(sliceChecks)) {
+    if (!(key in state)) continue;
+    if (!check(state[key]))
+      throw new UnusableStateError(`The stored "${key}" does not have its shape.`);
+    result[key] = state[key];
+  }
+  if (result.images) result.images = withoutInterruptedUploads(result.images as ImagesState);
+  return result;
+}

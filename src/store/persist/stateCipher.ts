@@ -1,0 +1,34 @@
+import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
+import { bytesToUtf8, managedNonce, utf8ToBytes } from '@noble/ciphers/utils.js';
+
+import { base64ToBytes, bytesToBase64 } from './base64';
+
+export const STATE_KEY_BYTES = 32;
+
+/** Turns a stored part's text into what is written to the device and back. */
+export interface StateCodec {
+  seal(text: string): string;
+  open(stored: string): string;
+}
+
+/** Stored as it is: for platforms whose storage cannot be protected by a key of ours. */
+export const plainCodec: StateCodec = {
+  seal: (text) => text,
+  open: (stored) => stored,
+};
+
+/**
+ * XChaCha20-Poly1305 with a fresh random 24-byte nonce per seal (kept in front of the sealed
+ * bytes). Opening fails with "invalid tag" for a wrong key or any changed byte.
+ */
+export function createSealingCodec(
+  key: Uint8Array,
+  randomBytes: (length?: number) => Uint8Array,
+): StateCodec {
+  if (key.length !== STATE_KEY_BYTES) throw new Error('The state key must be 32 bytes.');
+  const cipher = managedNonce(xchacha20poly1305, randomBytes)(key);
+  return {
+    seal: (text) => bytesToBase64(cipher.encrypt(utf8ToBytes(text))),
+    open: (stored) => bytesToUtf8(cipher.decrypt(base64ToBytes(stored))),
+  };
+}

@@ -1,0 +1,48 @@
+import type { PersistConfig, PersistedState } from 'redux-persist';
+import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
+
+import { captureException } from '../platform/crashReporter';
+import { persistStorage } from '../platform/persistStorage';
+import { checkRestoredState, PERSISTED_STATE_VERSION } from './persist/persistedShape';
+import type { SlicesState } from './rootReducer';
+
+export const PERSIST_KEY = 'root';
+
+/** A stored state that does not fit is reported and replaced by the initial state. */
+async function migrate(state: PersistedState, currentVersion: number): Promise<PersistedState> {
+  if (state === undefined) return undefined;
+  try {
+    return checkRestoredState(state, currentVersion) as PersistedState;
+  } catch (error) {
+    captureException(error, { extra: { restore: 'stored state unusable' } });
+    return undefined;
+  }
+}
+
+/** The request cache restores its own part; every other stored slice replaces its slice whole. */
+function stateReconciler(
+  inbound: Record<string, unknown>,
+  original: SlicesState,
+  reduced: SlicesState,
+  config: PersistConfig<SlicesState>,
+) {
+  const { api: _api, ...slices } = inbound;
+  return autoMergeLevel1<SlicesState>(slices as SlicesState, original, reduced, config);
+}
+
+export const persistConfig = {
+  key: PERSIST_KEY,
+  keyPrefix: '',
+  storage: persistStorage,
+  // The storage takes state objects: it splits, serialises and seals them itself.
+  serialize: false,
+  deserialize: false,
+  version: PERSISTED_STATE_VERSION,
+  migrate,
+  stateReconciler,
+  // No time limit on the restore: one that gave up would let the initial state overwrite the
+  // stored one.
+  timeout: 0,
+  writeFailHandler: (error: Error) =>
+    captureException(error, { extra: { persist: 'write failed' } }),
+} as PersistConfig<SlicesState>;

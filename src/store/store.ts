@@ -1,0 +1,55 @@
+import { configureStore } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+} from 'redux-persist';
+
+import { apiClient } from '../api/apiClient';
+import { pmaApi } from '../api/pmaApi';
+import { API_REQUEST_CANCELLED, createApiMiddleware } from '../api/requestActions';
+import { createCrashReportEnhancer } from '../platform/crashReporter';
+import { setupCacheListeners } from './cacheListeners';
+import { deferredMiddleware } from './deferred';
+import { persistConfig } from './persistConfig';
+import { resetStateOnApiReset, sliceReducers } from './rootReducer';
+import { rootWorkflow } from './rootWorkflow';
+import { actionTransformer, stateTransformer } from './scrubSensitive';
+
+export const rootReducer = persistReducer(persistConfig, resetStateOnApiReset(sliceReducers));
+
+const workflowMiddleware = createSagaMiddleware();
+
+export const store = configureStore({
+  reducer: rootReducer,
+  middleware: (getDefaultMiddleware) =>
+    getDefaultMiddleware({
+      serializableCheck: {
+        // The persistence layer's own actions, and a cancelled request's failure record.
+        ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER, API_REQUEST_CANCELLED],
+      },
+    }).concat(
+      pmaApi.middleware,
+      deferredMiddleware,
+      workflowMiddleware,
+      createApiMiddleware(apiClient),
+    ),
+  enhancers: (getDefaultEnhancers) =>
+    getDefaultEnhancers().concat(
+      createCrashReportEnhancer({ actionTransformer, stateTransformer }),
+    ),
+});
+
+setupCacheListeners(store.dispatch);
+workflowMiddleware.run(rootWorkflow);
+
+export const persistor = persistStore(store);
+
+export type RootState = ReturnType<typeof store.getState>;
+export type AppDispatch = typeof store.dispatch;
