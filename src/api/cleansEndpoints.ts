@@ -1,3 +1,4 @@
+import { CLEAN_STATUS_STARTED, UPCOMING_CLEANS_SCOPE } from '../utils/cleanVocabulary';
 import { isNonEmptyResult, type Builder } from './endpointBuilder';
 import type {
   Clean,
@@ -12,15 +13,13 @@ import type {
 
 export const CLEANS_PAGE_SIZE = 20;
 export const CLEANS_TIMEOUT_MS = 45000;
-const DEFAULT_SCOPE = 'upcoming';
-const STATUS_STARTED = 'started';
 
 function pageOf(args: CleansPageArgs | undefined): number {
   return args?.page ?? 1;
 }
 
 function scopeOf(args: CleansPageArgs | undefined): string {
-  return args?.scope ?? DEFAULT_SCOPE;
+  return args?.scope ?? UPCOMING_CLEANS_SCOPE;
 }
 
 /**
@@ -45,11 +44,11 @@ export function mergeCleansPage(held: Clean[], page: Clean[], pageNumber: number
 
 /** The start body: members without a value are left out, and so is a missing location. */
 export function startCleanBody(location: StartCleanArgs['location']): StartCleanRequest {
-  if (!location) return { status: STATUS_STARTED };
+  if (!location) return { status: CLEAN_STATUS_STARTED };
   const coordinates: NonNullable<StartCleanRequest['clean_coordinates']> = {};
   if (typeof location.latitude === 'number') coordinates.start_lat = location.latitude;
   if (typeof location.longitude === 'number') coordinates.start_lng = location.longitude;
-  return { status: STATUS_STARTED, clean_coordinates: coordinates };
+  return { status: CLEAN_STATUS_STARTED, clean_coordinates: coordinates };
 }
 
 const cleanChangeTags = (result: unknown, id: number) =>

@@ -1,8 +1,6 @@
+import { TASK_TYPE_REMOTE, TASK_TYPE_REMOTE_STANDARD } from '../utils/cleanVocabulary';
 import type { Builder } from './endpointBuilder';
 import type { ServerStandardTask, ServerTask, StandardTask, Task, ToggleTaskArgs } from './types';
-
-const TASK_TYPE_REMOTE = 'remote';
-const TASK_TYPE_REMOTE_STANDARD = 'remote-standard';
 
 /** A server task with its kind and the label the task list shows ("name: description"). */
 export function toTask(task: ServerTask): Task {

@@ -1,3 +1,5 @@
+import type { CLEAN_STATUS_STARTED } from '../utils/cleanVocabulary';
+
 /*
  * Server records as the request cache carries them. The cache reads only the members named here;
  * every other member passes through unchanged (the owning screens describe them in full).
@@ -65,7 +67,7 @@ export interface StartCleanArgs {
 }
 
 export interface StartCleanRequest {
-  status: 'started';
+  status: typeof CLEAN_STATUS_STARTED;
   clean_coordinates?: { start_lat?: number; start_lng?: number };
 }
 

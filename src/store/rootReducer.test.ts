@@ -22,7 +22,7 @@ function signedInStateWithEverything(): SlicesState {
     changeLanguage('pl'),
     setWalkthroughDone(true),
     setUserSignedIn(true),
-    updateCleansPage({ scope: 'upcoming', page: 3 }),
+    updateCleansPage('upcoming', 3),
     uploadCleanImagesRequest({ images: [], cleanId: 4, values: { type: 'task' } }),
     toggleTask('standard_4_1'),
     resetReport(4),
@@ -31,7 +31,7 @@ function signedInStateWithEverything(): SlicesState {
     setKeys({ cleanId: 4, codes: ['12345678'], numberOfSpareKeys: 0 }),
     pmaApi.util.upsertQueryEntries([{ endpointName: 'getUser', arg: undefined, value: { id: 9 } }]),
   ].reduce<SlicesState>(
-    (state, action) => reducer(state, action as never),
+    (state, action) => reducer(state, action),
     reducer(undefined, { type: '@@INIT' }),
   );
 }

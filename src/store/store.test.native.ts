@@ -34,6 +34,8 @@ type StoreModule = typeof import('./store');
 function startApp(): StoreModule {
   let loaded: StoreModule | undefined;
   jest.isolateModules(() => {
+    // A fresh module registry stands for a restart of the app.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     loaded = require('./store') as StoreModule;
   });
   return loaded as StoreModule;

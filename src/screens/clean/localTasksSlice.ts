@@ -1,12 +1,13 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { pmaApi } from '../../api/pmaApi';
+import {
+  TASK_TYPE_HOME_INFO,
+  TASK_TYPE_HOST_INSTRUCTIONS,
+  TASK_TYPE_REMOTE_STANDARD,
+} from '../../utils/cleanVocabulary';
 
 export const TOGGLE_TASK = 'LOCAL_TASKS/TOGGLE_TASK';
-
-const TASK_TYPE_REMOTE_STANDARD = 'remote-standard';
-const TASK_TYPE_HOME_INFO = 'home-info';
-const TASK_TYPE_HOST_INSTRUCTIONS = 'host-instructions';
 
 /** Local task key to its tick; an absent key counts as not ticked. */
 export type LocalTasksState = Record<string, boolean>;

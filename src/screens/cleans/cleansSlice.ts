@@ -1,16 +1,9 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
 import { pmaApi } from '../../api/pmaApi';
+import { updateCleansPage } from '../../utils/cleanVocabulary';
 
-/** Type of the page action; its value repeats its name. */
-export const CLEANS_UPDATE_CLEANS_PAGE = 'CLEANS_UPDATE_CLEANS_PAGE';
-
-export interface CleansPagePayload {
-  scope: string;
-  page: number;
-}
-
-export const updateCleansPage = createAction<CleansPagePayload>(CLEANS_UPDATE_CLEANS_PAGE);
+export { updateCleansPage } from '../../utils/cleanVocabulary';
 
 export interface ScopeNumbers {
   upcoming: number;
@@ -21,7 +14,7 @@ export interface CleansState {
   /** The last clean counts the server gave. */
   counts: ScopeNumbers;
   /** The last page asked for in each scope. */
-  currentPage: ScopeNumbers;
+  currentPage: ScopeNumbers & Record<string, number>;
 }
 
 export const cleansInitialState: CleansState = {
@@ -32,7 +25,7 @@ export const cleansInitialState: CleansState = {
 export const cleansReducer = createReducer(cleansInitialState, (builder) => {
   builder
     .addCase(updateCleansPage, (state, { payload }) => {
-      (state.currentPage as unknown as Record<string, number>)[payload.scope] = payload.page;
+      state.currentPage[payload.scope] = payload.page;
     })
     .addMatcher(pmaApi.endpoints.getCleanCounts.matchFulfilled, (state, { payload }) => {
       state.counts = { upcoming: payload.upcoming, previous: payload.previous };
@@ -47,4 +40,4 @@ export const cleansCountsSelector = (state: WithCleans): ScopeNumbers | undefine
   state.cleans?.counts;
 
 export const cleansCurrentPageSelector = (state: WithCleans, scope: string): number | undefined =>
-  (state.cleans?.currentPage as Record<string, number> | undefined)?.[scope];
+  state.cleans?.currentPage?.[scope];
