@@ -17,6 +17,7 @@ const tableLoaders: Readonly<Record<string, () => unknown>> = {
   en: () => en,
   es: () => require('./locales/es.json') as unknown,
   fr: () => require('./locales/fr.json') as unknown,
+  pl: () => require('./locales/pl.json') as unknown,
   ro: () => require('./locales/ro.json') as unknown,
 };
 
