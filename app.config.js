@@ -4,6 +4,16 @@ const ENVIRONMENTS = ['production', 'staging', 'development', 'test'];
 
 const VERSION = '1.0.0';
 
+// Inter and Lora are embedded in the phone binaries, one file per weight the text variants use.
+const FONT_FILES = [
+  '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf',
+  '@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf',
+  '@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf',
+  '@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf',
+  '@expo-google-fonts/lora/400Regular/Lora_400Regular.ttf',
+  '@expo-google-fonts/lora/700Bold/Lora_700Bold.ttf',
+].map((file) => `./node_modules/${file}`);
+
 class BuildSettingError extends Error {
   constructor(setting, message) {
     super(`Build setting ${setting}: ${message}`);
@@ -98,7 +108,7 @@ module.exports = ({ config } = { config: {} }) => {
       'expo-secure-store',
       'expo-splash-screen',
       'expo-localization',
-      'expo-font',
+      ['expo-font', { fonts: FONT_FILES }],
       'expo-image',
     ],
     extra: { ...(config && config.extra), settings },

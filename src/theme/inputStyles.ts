@@ -1,0 +1,38 @@
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { baseColors, spacing } from './theme';
+
+const field: TextStyle = {
+  borderWidth: 1,
+  borderColor: baseColors.lightGray,
+  backgroundColor: baseColors.backgroundGray,
+  borderRadius: 5,
+  marginBottom: spacing.md,
+  fontSize: 14,
+};
+
+const selectField: TextStyle = {
+  ...field,
+  paddingVertical: spacing.md,
+  paddingHorizontal: spacing.xs,
+  color: baseColors.black,
+};
+
+const fieldStyles = StyleSheet.create({
+  input: { ...field, height: 50, borderWidth: 0 },
+  inputLarge: { ...field, minHeight: 100, textAlignVertical: 'top' },
+  inputOutline: { borderWidth: 1, borderRadius: 5 },
+  label: { marginBottom: spacing.xxxs },
+  errorText: { color: baseColors.red, marginBottom: spacing.md },
+  wrapper: { marginHorizontal: spacing.xs, marginTop: spacing.md },
+  error: { marginTop: spacing.xxs },
+});
+
+// The drop-down select takes its platform styles as one record of named parts.
+const select = StyleSheet.create({
+  inputAndroid: selectField,
+  inputIOS: selectField,
+  iconContainer: { top: spacing.md, right: spacing.xs },
+});
+
+export const inputStyles = { ...fieldStyles, select };
