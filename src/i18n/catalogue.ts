@@ -18,6 +18,7 @@ const tableLoaders: Readonly<Record<string, () => unknown>> = {
   es: () => require('./locales/es.json') as unknown,
   fr: () => require('./locales/fr.json') as unknown,
   pl: () => require('./locales/pl.json') as unknown,
+  pt: () => require('./locales/pt.json') as unknown,
   ro: () => require('./locales/ro.json') as unknown,
 };
 
