@@ -23,15 +23,18 @@ const arc = (cx, cy, r, w, from, to) => (x, y) => {
   if (a < from) a += 360;
   return a >= from && a <= to;
 };
-const rect = (x0, y0, w, h, r = 0) => (x, y) => {
-  if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false;
-  const rx = Math.min(r, w / 2, h / 2);
-  const cx = Math.min(Math.max(x, x0 + rx), x0 + w - rx);
-  const cy = Math.min(Math.max(y, y0 + rx), y0 + h - rx);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= rx * rx;
-};
+const rect =
+  (x0, y0, w, h, r = 0) =>
+  (x, y) => {
+    if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false;
+    const rx = Math.min(r, w / 2, h / 2);
+    const cx = Math.min(Math.max(x, x0 + rx), x0 + w - rx);
+    const cy = Math.min(Math.max(y, y0 + rx), y0 + h - rx);
+    return (x - cx) ** 2 + (y - cy) ** 2 <= rx * rx;
+  };
 const frame = (x0, y0, w, h, r, t) => (x, y) =>
-  rect(x0, y0, w, h, r)(x, y) && !rect(x0 + t, y0 + t, w - 2 * t, h - 2 * t, Math.max(0, r - t))(x, y);
+  rect(x0, y0, w, h, r)(x, y) &&
+  !rect(x0 + t, y0 + t, w - 2 * t, h - 2 * t, Math.max(0, r - t))(x, y);
 const line = (x1, y1, x2, y2, w) => (x, y) => {
   const dx = x2 - x1;
   const dy = y2 - y1;
@@ -51,14 +54,20 @@ const polygon = (points) => (x, y) => {
   }
   return inside;
 };
-const union = (...shapes) => (x, y) => shapes.some((s) => s(x, y));
+const union =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((s) => s(x, y));
 const minus = (a, b) => (x, y) => a(x, y) && !b(x, y);
 const rotate = (shape, cx, cy, degrees) => {
   const a = (-degrees * Math.PI) / 180;
   return (x, y) => {
     const dx = x - cx;
     const dy = y - cy;
-    return shape(cx + dx * Math.cos(a) - dy * Math.sin(a), cy + dx * Math.sin(a) + dy * Math.cos(a));
+    return shape(
+      cx + dx * Math.cos(a) - dy * Math.sin(a),
+      cy + dx * Math.sin(a) + dy * Math.cos(a),
+    );
   };
 };
 const starPoints = (cx, cy, outer, inner, points = 5, turn = -90) =>
@@ -73,7 +82,8 @@ class Canvas {
   constructor(width, height, unit, background = null) {
     Object.assign(this, { width, height, unit });
     this.rgba = new Uint8ClampedArray(width * height * 4);
-    if (background) for (let i = 0; i < width * height; i++) this.rgba.set([...background, 255], i * 4);
+    if (background)
+      for (let i = 0; i < width * height; i++) this.rgba.set([...background, 255], i * 4);
   }
   fill(shape, color) {
     for (let py = 0; py < this.height; py++) {
@@ -81,7 +91,13 @@ class Canvas {
         let hits = 0;
         for (let sy = 0; sy < SAMPLES; sy++)
           for (let sx = 0; sx < SAMPLES; sx++)
-            if (shape((px + (sx + 0.5) / SAMPLES) / this.unit, (py + (sy + 0.5) / SAMPLES) / this.unit)) hits++;
+            if (
+              shape(
+                (px + (sx + 0.5) / SAMPLES) / this.unit,
+                (py + (sy + 0.5) / SAMPLES) / this.unit,
+              )
+            )
+              hits++;
         if (!hits) continue;
         const a = hits / SAMPLES ** 2;
         const i = (py * this.width + px) * 4;
@@ -121,7 +137,8 @@ function png(canvas) {
   header.writeUInt32BE(height, 4);
   header.set([8, 6, 0, 0, 0], 8);
   const rows = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) Buffer.from(rgba.buffer, y * width * 4, width * 4).copy(rows, y * (width * 4 + 1) + 1);
+  for (let y = 0; y < height; y++)
+    Buffer.from(rgba.buffer, y * width * 4, width * 4).copy(rows, y * (width * 4 + 1) + 1);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -229,7 +246,14 @@ const icons = {
   bathtub: union(
     frame(2, 11, 20, 7, 3, S),
     line(1.5, 11, 22.5, 11, S),
-    polyline([[5, 11], [5, 4.5], [9, 4.5]], S),
+    polyline(
+      [
+        [5, 11],
+        [5, 4.5],
+        [9, 4.5],
+      ],
+      S,
+    ),
     line(9, 4.5, 9, 7, S),
     line(6, 18.5, 5, 21.5, S),
     line(18, 18.5, 19, 21.5, S),
@@ -242,11 +266,21 @@ const icons = {
   ),
   broom: union(
     line(19.5, 2.5, 12.5, 11.5, S),
-    polygon([[9, 10], [15.5, 14.5], [11, 22], [2.5, 16]]),
+    polygon([
+      [9, 10],
+      [15.5, 14.5],
+      [11, 22],
+      [2.5, 16],
+    ]),
   ),
   cash_register: union(
     frame(6, 3, 12, 6, 1, S),
-    polygon([[4, 10], [20, 10], [21.5, 18], [2.5, 18]]),
+    polygon([
+      [4, 10],
+      [20, 10],
+      [21.5, 18],
+      [2.5, 18],
+    ]),
     rect(2, 19, 20, 3, 0.8),
   ),
   cooker: union(
@@ -279,7 +313,12 @@ const icons = {
   spray: union(
     frame(5, 11, 9, 11, 2, S),
     rect(6.5, 5.5, 6, 5.5, 1),
-    polygon([[6.5, 5.5], [15, 4], [15, 7], [12.5, 8]]),
+    polygon([
+      [6.5, 5.5],
+      [15, 4],
+      [15, 7],
+      [12.5, 8],
+    ]),
     line(7, 9, 4, 14, S * 0.8),
     circle(18.5, 3, 1),
     circle(21, 5.5, 1),
@@ -287,21 +326,51 @@ const icons = {
   ),
   spring: union(
     ...[0, 72, 144, 216, 288].map((a) =>
-      circle(12 + 4.2 * Math.cos(((a - 90) * Math.PI) / 180), 8.5 + 4.2 * Math.sin(((a - 90) * Math.PI) / 180), 2.8),
+      circle(
+        12 + 4.2 * Math.cos(((a - 90) * Math.PI) / 180),
+        8.5 + 4.2 * Math.sin(((a - 90) * Math.PI) / 180),
+        2.8,
+      ),
     ),
     line(12, 13, 12, 22.5, S),
-    polygon([[12, 19], [17, 15.5], [18, 17.5]]),
+    polygon([
+      [12, 19],
+      [17, 15.5],
+      [18, 17.5],
+    ]),
   ),
   star: polygon(starPoints(12, 12.8, 11, 4.6)),
   support: union(
     arc(12, 12, 8.5, S, 180, 360),
     rect(2, 11, 5, 8, 2),
     rect(17, 11, 5, 8, 2),
-    polyline([[19.5, 19], [19.5, 21], [13, 21.5]], S * 0.8),
+    polyline(
+      [
+        [19.5, 19],
+        [19.5, 21],
+        [13, 21.5],
+      ],
+      S * 0.8,
+    ),
   ),
-  time: union(ring(12, 12, 9.5, S), polyline([[12, 6], [12, 12], [16, 14.5]], S)),
+  time: union(
+    ring(12, 12, 9.5, S),
+    polyline(
+      [
+        [12, 6],
+        [12, 12],
+        [16, 14.5],
+      ],
+      S,
+    ),
+  ),
   trash: union(
-    polygon([[5, 7], [19, 7], [17.5, 22], [6.5, 22]]),
+    polygon([
+      [5, 7],
+      [19, 7],
+      [17.5, 22],
+      [6.5, 22],
+    ]),
     line(3, 5, 21, 5, S),
     frame(9, 1.5, 6, 4, 1, S * 0.8),
   ),
@@ -324,14 +393,23 @@ const cut = {
 };
 
 const trophy = union(
-  polygon([[6, 2.5], [18, 2.5], [17, 11], [12, 14], [7, 11]]),
+  polygon([
+    [6, 2.5],
+    [18, 2.5],
+    [17, 11],
+    [12, 14],
+    [7, 11],
+  ]),
   arc(6, 7, 3.2, S * 0.8, 90, 270),
   arc(18, 7, 3.2, S * 0.8, -90, 90),
   rect(10.8, 13, 2.4, 5),
   rect(7, 18, 10, 3.5, 1),
 );
 const gear = minus(
-  union(circle(12, 12, 7.5), ...Array.from({ length: 8 }, (_, i) => rotate(rect(10, 1.5, 4, 5, 1), 12, 12, i * 45))),
+  union(
+    circle(12, 12, 7.5),
+    ...Array.from({ length: 8 }, (_, i) => rotate(rect(10, 1.5, 4, 5, 1), 12, 12, i * 45)),
+  ),
   circle(12, 12, 3.3),
 );
 
@@ -351,7 +429,10 @@ function drawIcon(shape, px, cutShape) {
 // List-row icons show at 16 units, tab-bar pictures at 24 (broom serves both): three pixels a unit.
 const TAB_PICTURES = new Set(['broom']);
 for (const [name, shape] of Object.entries(icons)) {
-  save(`assets/images/icons/${name}.png`, drawIcon(shape, TAB_PICTURES.has(name) ? 72 : 48, cut[name]));
+  save(
+    `assets/images/icons/${name}.png`,
+    drawIcon(shape, TAB_PICTURES.has(name) ? 72 : 48, cut[name]),
+  );
 }
 // Tab-bar pictures are tinted by the tab bar, so only their shape (alpha) matters.
 save('assets/images/icons/trophy.png', drawIcon(trophy, 72));
@@ -371,14 +452,17 @@ function wordmark(text, x0, y0, cell) {
   [...text].forEach((ch, n) =>
     GLYPHS[ch].forEach((row, r) =>
       [...row].forEach((bit, c) => {
-        if (bit === '1') parts.push(rect(x0 + (n * 6 + c) * cell, y0 + r * cell, cell * 1.04, cell * 1.04));
+        if (bit === '1')
+          parts.push(rect(x0 + (n * 6 + c) * cell, y0 + r * cell, cell * 1.04, cell * 1.04));
       }),
     ),
   );
   return union(...parts);
 }
 const logoMark = minus(circle(6.5, 7, 6), union(circle(6.5, 7, 2.4), rect(5.6, 0, 1.8, 4.3)));
-const logo = new Canvas(229 * 2, 56 * 2, 8).fill(logoMark, BLACK).fill(wordmark('TOVELA', 14.5, 2.9, 1.18), BLACK);
+const logo = new Canvas(229 * 2, 56 * 2, 8)
+  .fill(logoMark, BLACK)
+  .fill(wordmark('TOVELA', 14.5, 2.9, 1.18), BLACK);
 save('assets/images/logo/tovela_black.png', png(logo));
 
 // The splash shape: a black rounded star that turns and breathes on the splash's yellow.
@@ -386,7 +470,10 @@ const shapeFrames = Array.from({ length: 24 }, (_, f) => {
   const t = f / 24;
   const breathe = 1 + 0.08 * Math.sin(t * 2 * Math.PI);
   const star = rotate(
-    union(polygon(starPoints(50, 50, 34 * breathe, 19 * breathe, 6, -90)), circle(50, 50, 22 * breathe)),
+    union(
+      polygon(starPoints(50, 50, 34 * breathe, 19 * breathe, 6, -90)),
+      circle(50, 50, 22 * breathe),
+    ),
     50,
     50,
     t * 60,
@@ -399,7 +486,11 @@ save('assets/animated-images/tovela_shape.gif', gif(shapeFrames, 6));
 // Status badges: drawn in white on the badge's black.
 const checkFrames = Array.from({ length: 16 }, (_, f) => {
   const p = Math.min(1, f / 10);
-  const pts = [[6, 12.5], [10, 16.5], [18, 7.5]];
+  const pts = [
+    [6, 12.5],
+    [10, 16.5],
+    [18, 7.5],
+  ];
   const firstLen = Math.hypot(4, 4);
   const secondLen = Math.hypot(8, 9);
   const drawn = p * (firstLen + secondLen);
@@ -415,7 +506,14 @@ save('assets/animated-images/check.gif', gif(checkFrames, 5));
 
 const pin = (dy) =>
   minus(
-    union(circle(12, 9 + dy, 6), polygon([[6.6, 11.5 + dy], [17.4, 11.5 + dy], [12, 21 + dy]])),
+    union(
+      circle(12, 9 + dy, 6),
+      polygon([
+        [6.6, 11.5 + dy],
+        [17.4, 11.5 + dy],
+        [12, 21 + dy],
+      ]),
+    ),
     circle(12, 9 + dy, 2.4),
   );
 const locationFrames = Array.from({ length: 16 }, (_, f) => {

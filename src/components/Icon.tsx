@@ -46,7 +46,9 @@ export type IconProps = Omit<ComponentProps<typeof List.Icon>, 'icon'> & {
 };
 
 function pictureFor(name: string): ImageSourcePropType | undefined {
-  return Object.prototype.hasOwnProperty.call(PICTURES, name) ? PICTURES[name as IconName] : undefined;
+  return Object.prototype.hasOwnProperty.call(PICTURES, name)
+    ? PICTURES[name as IconName]
+    : undefined;
 }
 
 /** A list-row icon drawn from one of the app's own pictures. */
@@ -57,7 +59,12 @@ export function Icon({ name, ...props }: IconProps) {
       {...props}
       icon={() =>
         picture ? (
-          <Image source={picture} style={styles.picture} resizeMode="contain" testID={`icon-${name}`} />
+          <Image
+            source={picture}
+            style={styles.picture}
+            resizeMode="contain"
+            testID={`icon-${name}`}
+          />
         ) : null
       }
     />

@@ -1,4 +1,7 @@
-import type { StackCardInterpolationProps, StackCardInterpolatedStyle } from '@react-navigation/stack';
+import type {
+  StackCardInterpolationProps,
+  StackCardInterpolatedStyle,
+} from '@react-navigation/stack';
 
 /** Card transition for pages that fade in place instead of sliding. */
 export function forFade({ current }: StackCardInterpolationProps): StackCardInterpolatedStyle {

@@ -66,7 +66,9 @@ describe('browser alert host', () => {
     const answers: string[] = [];
     act(() => {
       for (const title of ['one', 'two']) {
-        void presentAlert({ title, buttons: [{ text: 'OK', value: title }] }).then((v) => answers.push(v));
+        void presentAlert({ title, buttons: [{ text: 'OK', value: title }] }).then((v) =>
+          answers.push(v),
+        );
       }
     });
     expect(screen.getByTestId('alert-title').textContent).toBe('one');

@@ -32,10 +32,7 @@ function currentAlert(): PendingAlert | undefined {
 
 export function presentAlert<T>(request: AlertRequest<T>): Promise<T> {
   return new Promise<T>((resolve) => {
-    queue = [
-      ...queue,
-      { id: nextId++, request, settle: (value) => resolve(value as T) },
-    ];
+    queue = [...queue, { id: nextId++, request, settle: (value) => resolve(value as T) }];
     emit();
   });
 }

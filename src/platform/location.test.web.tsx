@@ -15,7 +15,17 @@ function fakeGeolocation() {
   };
   Object.defineProperty(navigator, 'geolocation', { value: geolocation, configurable: true });
   const at = (latitude: number, longitude: number) =>
-    report({ coords: { latitude, longitude, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null } });
+    report({
+      coords: {
+        latitude,
+        longitude,
+        accuracy: 5,
+        altitude: null,
+        altitudeAccuracy: null,
+        heading: null,
+        speed: null,
+      },
+    });
   return { geolocation, at, fail: (e: unknown) => fail(e) };
 }
 
@@ -26,10 +36,14 @@ describe('browser position watch', () => {
     const { geolocation, at } = fakeGeolocation();
     const seen: number[] = [];
     const watch = await watchPosition(OPTIONS, (c) => seen.push(c.latitude), jest.fn());
-    expect(geolocation.watchPosition).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), {
-      maximumAge: 10000,
-      enableHighAccuracy: true,
-    });
+    expect(geolocation.watchPosition).toHaveBeenCalledWith(
+      expect.any(Function),
+      expect.any(Function),
+      {
+        maximumAge: 10000,
+        enableHighAccuracy: true,
+      },
+    );
     // 0.0003° of latitude is about 33 m, 0.0005° about 56 m.
     at(51.5, -0.12);
     at(51.5003, -0.12);

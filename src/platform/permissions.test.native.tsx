@@ -13,7 +13,12 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
 }));
 
-const answer = (granted: boolean, canAskAgain: boolean) => ({ granted, canAskAgain, status: '', expires: 'never' });
+const answer = (granted: boolean, canAskAgain: boolean) => ({
+  granted,
+  canAskAgain,
+  status: '',
+  expires: 'never',
+});
 
 describe('phone permissions', () => {
   it.each([
@@ -21,8 +26,12 @@ describe('phone permissions', () => {
     ['denied', false, true],
     ['blocked', false, false],
   ])('maps the system answer to %s', async (outcome, granted, canAskAgain) => {
-    jest.mocked(ImagePicker.requestCameraPermissionsAsync).mockResolvedValue(answer(granted, canAskAgain) as never);
-    jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValue(answer(granted, canAskAgain) as never);
+    jest
+      .mocked(ImagePicker.requestCameraPermissionsAsync)
+      .mockResolvedValue(answer(granted, canAskAgain) as never);
+    jest
+      .mocked(Location.getForegroundPermissionsAsync)
+      .mockResolvedValue(answer(granted, canAskAgain) as never);
     await expect(requestPermission('camera')).resolves.toBe(outcome);
     await expect(checkPermission('location')).resolves.toBe(outcome);
   });

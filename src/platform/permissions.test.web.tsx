@@ -61,7 +61,9 @@ describe('browser camera permission', () => {
     ['a browser without a camera device', 'NotFoundError', 'prompt', 'unavailable'],
   ])('maps %s', async (_case, errorName, stateAfter, outcome) => {
     const permissions = queryAnswering('prompt');
-    permissions.query.mockResolvedValueOnce({ state: 'prompt' }).mockResolvedValue({ state: stateAfter });
+    permissions.query
+      .mockResolvedValueOnce({ state: 'prompt' })
+      .mockResolvedValue({ state: stateAfter });
     const getUserMedia = jest.fn(async () => {
       throw namedError(errorName);
     });
@@ -81,7 +83,10 @@ describe('browser location permission', () => {
   function geolocationAnswering(answer: 'position' | number) {
     return {
       getCurrentPosition: jest.fn(
-        (ok: (p: unknown) => void, fail: (e: { code: number; PERMISSION_DENIED: number }) => void) => {
+        (
+          ok: (p: unknown) => void,
+          fail: (e: { code: number; PERMISSION_DENIED: number }) => void,
+        ) => {
           if (answer === 'position') ok({ coords: { latitude: 1, longitude: 2 } });
           else fail({ code: answer, PERMISSION_DENIED: 1 });
         },
@@ -96,7 +101,9 @@ describe('browser location permission', () => {
     ['no fix although allowed', 2, 'granted', 'granted'],
   ])('answers %s', async (_case, answer, stateAfter, outcome) => {
     const permissions = queryAnswering('prompt');
-    permissions.query.mockResolvedValueOnce({ state: 'prompt' }).mockResolvedValue({ state: stateAfter });
+    permissions.query
+      .mockResolvedValueOnce({ state: 'prompt' })
+      .mockResolvedValue({ state: stateAfter });
     setNavigator({ permissions, geolocation: geolocationAnswering(answer) });
     await expect(requestPermission('location')).resolves.toBe(outcome);
   });

@@ -23,7 +23,9 @@ async function queryState(name: 'camera' | 'geolocation'): Promise<BrowserState>
 }
 
 function hasCamera(): boolean {
-  return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
+  return (
+    typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function'
+  );
 }
 
 function hasGeolocation(): boolean {

@@ -7,9 +7,25 @@ describe('themes', () => {
   it('gives the signed-out theme the same fonts, roundness and spacing, with yellow surfaces', () => {
     expect(yellowTheme.fonts).toBe(theme.fonts);
     expect(yellowTheme.roundness).toBe(1);
-    expect(yellowTheme.spacing).toEqual({ xxxs: 4, xxs: 8, xs: 12, sm: 14, md: 16, lg: 20, xl: 24, xxl: 36, xxxl: 70 });
-    expect([yellowTheme.colors.background, yellowTheme.colors.surface]).toEqual([baseColors.yellow, baseColors.yellow]);
-    expect([theme.colors.background, theme.colors.surface]).toEqual([baseColors.white, baseColors.white]);
+    expect(yellowTheme.spacing).toEqual({
+      xxxs: 4,
+      xxs: 8,
+      xs: 12,
+      sm: 14,
+      md: 16,
+      lg: 20,
+      xl: 24,
+      xxl: 36,
+      xxxl: 70,
+    });
+    expect([yellowTheme.colors.background, yellowTheme.colors.surface]).toEqual([
+      baseColors.yellow,
+      baseColors.yellow,
+    ]);
+    expect([theme.colors.background, theme.colors.surface]).toEqual([
+      baseColors.white,
+      baseColors.white,
+    ]);
     expect(yellowTheme.colors.success).toBe(theme.colors.success);
   });
 
