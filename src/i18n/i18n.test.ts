@@ -1,4 +1,4 @@
-import { CATALOGUE_LANGUAGES, type TextKey } from './catalogue';
+import { CATALOGUE_LANGUAGES, loadTable, type TextKey } from './catalogue';
 import i18n, { DEFAULT_LANGUAGE_CODE } from './i18n';
 
 afterEach(async () => {
@@ -73,6 +73,29 @@ describe('lookup', () => {
 
   it.each(['en', 'de'])('tells which photo pages have a subtitle (%s)', async (language) => {
     await i18n.changeLanguage(language);
+    expect(i18n.exists('clean.photos.receipts.subtitle')).toBe(true);
+    expect(i18n.exists('clean.photos.keys.subtitle' as TextKey)).toBe(false);
+  });
+});
+
+describe('translated tables', () => {
+  const translated = CATALOGUE_LANGUAGES.filter(
+    (language) => language !== 'en' && loadTable(language) !== undefined,
+  );
+
+  it.each(translated)('%s shows the damage reminder in English', async (language) => {
+    const english = i18n.t('report.maintenance_warning.text_1');
+    await i18n.changeLanguage(language);
+    expect(i18n.t('report.maintenance_warning.text_1')).toBe(english);
+    expect(i18n.t('report.maintenance_warning.title')).toBe(
+      "Make sure you've reported any damages!",
+    );
+  });
+
+  it.each(translated)('%s has its own texts and the same subtitles', async (language) => {
+    const english = i18n.t('common.cancel');
+    await i18n.changeLanguage(language);
+    expect(i18n.t('common.cancel')).not.toBe(english);
     expect(i18n.exists('clean.photos.receipts.subtitle')).toBe(true);
     expect(i18n.exists('clean.photos.keys.subtitle' as TextKey)).toBe(false);
   });

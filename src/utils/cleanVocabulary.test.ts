@@ -1,3 +1,4 @@
+import { loadTable } from '../i18n/catalogue';
 import i18n from '../i18n/i18n';
 import { initCrashReporter, resetCrashReporterForTests } from '../platform/crashReporter';
 import { serviceLog } from '../platform/serviceLog';
@@ -155,10 +156,36 @@ describe('formatDuration', () => {
     expect(formatDuration(hours)).toBe(text);
   });
 
-  it('looks its words up in the language in force at the call', async () => {
-    const before = formatDuration(2.5);
+  // Each language's own plural forms: Polish and Romanian have more than singular and plural.
+  const inLanguage: [string, number, string][] = [
+    ['es', 1.5, '(1 hora 30 minutos)'],
+    ['es', 2, '(2 horas)'],
+    ['fr', 0, '(0 heure)'],
+    ['fr', 1.75, '(1 heure 45 minutes)'],
+    ['pl', 1, '(1 godzina)'],
+    ['pl', 2, '(2 godziny)'],
+    ['pl', 5, '(5 godzin)'],
+    ['pl', 22, '(22 godziny)'],
+    ['pl', 1.2, '(1 godzina 12 minut)'],
+    ['pl', 2 + 2 / 60, '(2 godziny 2 minuty)'],
+    ['pl', 1 / 60, '(1 minuta)'],
+    ['pt', 0, '(0 hora)'],
+    ['ro', 1, '(1 oră)'],
+    ['ro', 2, '(2 ore)'],
+    ['ro', 20, '(20 ore)'],
+    ['ro', 1.2, '(1 oră 12 minute)'],
+  ];
+  it.each(inLanguage.filter(([language]) => loadTable(language) !== undefined))(
+    'in %s, %p hours reads %s',
+    async (language, hours, text) => {
+      await i18n.changeLanguage(language);
+      expect(formatDuration(hours)).toBe(text);
+    },
+  );
+
+  it('reads English in a language without a table of its own', async () => {
     await i18n.changeLanguage('de');
-    expect(formatDuration(2.5)).toBe(before);
+    expect(formatDuration(2.5)).toBe('(2 hours 30 minutes)');
   });
 });
 
