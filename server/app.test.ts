@@ -77,6 +77,19 @@ describe('HTTP behaviour shared by every route', () => {
     });
   }
 
+  it('takes an empty JSON body as no body, as the app sends the header on every request', async () => {
+    const json = { 'content-type': 'application/json' };
+    for (const [method, url, status] of [
+      ['POST', '/v1/cleaners/bank_account/confirmation_code', 200],
+      ['PATCH', '/v1/cleaners/cleans/5001/tasks/9002/toggle', 200],
+      ['POST', '/v1/cleaners/account_setup/verification_link', 200],
+      ['DELETE', '/v1/cleaners/holidays/402', 204],
+    ] as const) {
+      const res = await call(app, { method, url, token, headers: json, payload: '' });
+      assert.equal(res.status, status, `${method} ${url}: ${res.text}`);
+    }
+  });
+
   it('names the allowed methods on 405', async () => {
     const res = await call(app, { method: 'PUT', url: '/v1/cleaners/user/login' });
     assert.equal(res.headers.allow, 'POST');

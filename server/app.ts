@@ -15,6 +15,15 @@ import { healthRoutes } from './routes/health.js';
 import { pageRoutes } from './routes/pages.js';
 import { userRoutes } from './routes/user.js';
 import { testControlRoutes } from './routes/testControls.js';
+import { cleanRoutes } from './routes/cleans.js';
+import { taskRoutes } from './routes/tasks.js';
+import { propertyRoutes } from './routes/property.js';
+import { imageRoutes, MAX_UPLOAD_BYTES } from './routes/images.js';
+import { maintenanceRoutes } from './routes/maintenances.js';
+import { accountRoutes } from './routes/account.js';
+import { smartLockRoutes } from './routes/smartLock.js';
+import { statsRoutes } from './routes/stats.js';
+import { verificationPageRoutes } from './routes/verificationPages.js';
 
 export interface BuildOptions {
   mode: ServerMode;
@@ -25,8 +34,6 @@ export interface BuildOptions {
   /** The maker's web site the app is built with (`PELLAMY_WEBSITE_URL`). */
   websiteUrl?: string;
 }
-
-export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
 const ALLOWED_HEADERS = [
   'Content-Type',
@@ -59,6 +66,12 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     reset: () => {
       ctx.db = seedDb(now());
     },
+    sendSms: (to, text) => {
+      ctx.db.smsOutbox.push({ to, text, sentAt: now().toISOString() });
+      // A developer clicking through needs the code; in test mode the outbox serves the tests.
+      if (mode === 'dev') console.log(`SMS to ${to}: ${text}`);
+    },
+    logBody: () => {},
   };
 
   const app = Fastify({
@@ -76,7 +89,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     allowedHeaders: ALLOWED_HEADERS,
     maxAge: 600,
   });
-  void app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 30 } });
+  void app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 30 } });
   // Loaded after CORS, in the root scope (as a shared plugin would be), so every hook below runs
   // after CORS has set its headers: injected failures and refusals stay readable in a browser.
   void app.register(shared(async (root) => setUp(root, ctx)));
@@ -96,6 +109,7 @@ function setUp(app: FastifyInstance, ctx: AppContext): void {
 
   const log = new RequestLog();
   const faults = new FaultInjector();
+  if (mode === 'test') ctx.logBody = (request, body) => log.setBody(request, body);
   const isTestControl = (url: string) => pathOf(url).startsWith('/__test/');
 
   if (mode === 'test') {
@@ -160,5 +174,14 @@ function setUp(app: FastifyInstance, ctx: AppContext): void {
   healthRoutes(app, ctx);
   pageRoutes(app, ctx);
   userRoutes(app, ctx);
+  cleanRoutes(app, ctx);
+  taskRoutes(app, ctx);
+  propertyRoutes(app, ctx);
+  imageRoutes(app, ctx);
+  maintenanceRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  smartLockRoutes(app, ctx);
+  statsRoutes(app, ctx);
+  verificationPageRoutes(app, ctx);
   if (mode === 'test') testControlRoutes(app, ctx, { log, faults });
 }

@@ -14,6 +14,10 @@ export interface AppContext {
   /** The maker's web site as the app is built to see it (verification return pages). */
   websiteUrl: string;
   reset: () => void;
+  /** Stands in for the SMS gateway: test mode keeps the texts for `GET /__test/sms`. */
+  sendSms: (to: string, text: string) => void;
+  /** Puts a body the JSON hooks cannot see (a multipart form) into the test request log. */
+  logBody: (request: FastifyRequest, body: unknown) => void;
 }
 
 declare module 'fastify' {

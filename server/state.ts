@@ -1,14 +1,95 @@
-import type { Account } from './model.js';
+import type {
+  Account,
+  BankAccount,
+  CleanRecord,
+  Holiday,
+  ImageRecord,
+  MaintenanceRecord,
+  PropertyRecord,
+  Stats,
+} from './model.js';
+import type { StoredFile } from './seed/files.js';
 import { seedAccounts } from './seed/accounts.js';
+import { seedProperties } from './seed/properties.js';
+import { seedCleans } from './seed/cleans.js';
+import {
+  seedBankAccounts,
+  seedHolidays,
+  seedImages,
+  seedMaintenances,
+  seedStats,
+} from './seed/extras.js';
+
+/** A presigned upload slot: who may fill it, with what, until when. */
+export interface UploadSlot {
+  ownerId: number;
+  contentType: string | null;
+  expiresAt: number;
+  file?: StoredFile;
+}
+
+export interface SmartLockAttempt {
+  cleanerId: number;
+  cleanId: number;
+  checks: number;
+}
 
 /** All data the API serves, in memory; `POST /__test/reset` builds it afresh. */
 export interface Db {
   accounts: Map<number, Account>;
+  properties: Map<number, PropertyRecord>;
+  cleans: Map<number, CleanRecord>;
+  images: Map<number, ImageRecord>;
+  maintenances: Map<number, MaintenanceRecord>;
+  /** By cleaner id. */
+  holidays: Map<number, Holiday[]>;
+  bankAccounts: Map<number, BankAccount>;
+  stats: Map<number, Record<'7' | '90', Stats>>;
+  /** Upload slots by file name. */
+  uploads: Map<string, UploadSlot>;
+  /** SMS confirmation codes by cleaner id (digest of the code). */
+  smsCodes: Map<number, { digest: Buffer; expiresAt: number }>;
+  /** Payout verification links by their random token. */
+  verificationLinks: Map<string, { cleanerId: number; expiresAt: number }>;
+  smartLockAttempts: Map<string, SmartLockAttempt>;
+  /** Texts the SMS stand-in "sent", oldest first. */
+  smsOutbox: { to: string; text: string; sentAt: string }[];
+  /** Answers already given, by cleaner, route and idempotency key. */
+  idempotency: Map<string, { fingerprint: string; status: number; body: unknown }>;
+  nextId: { image: number; maintenance: number; holiday: number; task: number };
 }
 
-export function seedDb(_now: Date): Db {
+const byId = <T extends { id: number }>(items: T[]) =>
+  new Map(items.map((item) => [item.id, item]));
+const maxId = (items: { id: number }[], floor: number) =>
+  Math.max(floor, ...items.map((i) => i.id));
+
+export function seedDb(now: Date): Db {
+  const seeded = seedCleans(now);
+  const images = seedImages(now, seeded);
+  const maintenances = seedMaintenances(now, seeded);
+  const holidays = seedHolidays(now);
   return {
     accounts: new Map(seedAccounts().map((a) => [a.profile.id, a])),
+    properties: byId(seedProperties()),
+    cleans: byId(seeded.cleans),
+    images: byId(images),
+    maintenances: byId(maintenances),
+    holidays,
+    bankAccounts: seedBankAccounts(),
+    stats: seedStats(),
+    uploads: new Map(),
+    smsCodes: new Map(),
+    verificationLinks: new Map(),
+    smartLockAttempts: new Map(),
+    smsOutbox: [],
+    idempotency: new Map(),
+    nextId: {
+      image: maxId(images, 7000),
+      maintenance: maxId(maintenances, 8000),
+      holiday: maxId([...holidays.values()].flat(), 400),
+      task: seeded.nextTaskId,
+    },
   };
 }
 

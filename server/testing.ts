@@ -1,5 +1,6 @@
 // Helpers for the server's own tests.
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { after, before, beforeEach } from 'node:test';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type BuildOptions } from './app.js';
 import assert from 'node:assert/strict';
@@ -10,6 +11,17 @@ export const TEST_SECRET = 'test-secret-for-server-tests';
 
 /** A fixed clock: Wednesday 10 June 2026, 09:30 local time. */
 export const FIXED_NOW = new Date(2026, 5, 10, 9, 30, 0);
+
+/** A clock tests can move: `clock.advance(ms)`. */
+export function testClock(start = FIXED_NOW) {
+  let current = start.getTime();
+  return {
+    now: () => new Date(current),
+    advance(ms: number) {
+      current += ms;
+    },
+  };
+}
 
 export async function testServer(options: Partial<BuildOptions> = {}): Promise<FastifyInstance> {
   const app = buildServer({
@@ -86,4 +98,37 @@ export function assertError(res: JsonResponse, status: number, errorType: string
 export interface LoginAnswer {
   token: string;
   user: { id: number; email: string; name: string };
+}
+
+/** Seed cleans the tests lean on (server/README.md lists them). */
+export const SEED = {
+  started: 5001,
+  bookedToday: 5002,
+  intercomToday: 5003,
+  requestedToday: 5004,
+  bookedTomorrow: 5005,
+  overlappingOffer: 5006,
+  completed: 5025,
+  pausedRequested: 5055,
+  pausedBooked: 5056,
+} as const;
+
+export interface SeededSuite {
+  app: FastifyInstance;
+  /** Sign-in tokens of the demo and the paused cleaner. */
+  demo: string;
+  paused: string;
+}
+
+/** One test-mode server per suite, both seed cleaners signed in, data reseeded before each test. */
+export function seededServer(options: Partial<BuildOptions> = {}): SeededSuite {
+  const suite = {} as SeededSuite;
+  before(async () => {
+    suite.app = await testServer(options);
+    suite.demo = await loginAs(suite.app);
+    suite.paused = await loginAs(suite.app, 'paused');
+  });
+  beforeEach(() => call(suite.app, { method: 'POST', url: '/__test/reset' }));
+  after(() => suite.app.close());
+  return suite;
 }

@@ -71,6 +71,8 @@ export function testControlRoutes(
     },
   );
 
+  app.get('/__test/sms', async () => ctx.db.smsOutbox);
+
   app.post('/__test/reset', async () => {
     ctx.reset();
     faults.clear();

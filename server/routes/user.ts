@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { currentAccount } from '../context.js';
-import type { Account } from '../model.js';
 import { findAccountByEmail } from '../state.js';
-import { HttpError } from '../lib/errors.js';
+import { HttpError, unprocessable } from '../lib/errors.js';
+import { WEEKDAYS, type Account, type UserProfile } from '../model.js';
+import { hasCleanWithin } from './cleans.js';
 import { signToken } from '../lib/jwt.js';
 import { digestMatches, passwordMatches } from '../lib/secrets.js';
 
@@ -46,6 +47,32 @@ const resetSchema = {
     properties: { email: { type: 'string', minLength: 1 } },
   },
 } as const;
+
+/** Cleans booked this soon keep an account from being deleted. */
+export const UNDELETABLE_WITHIN_HOURS = 48;
+
+const profileUpdateSchema = {
+  body: {
+    type: 'object',
+    minProperties: 1,
+    additionalProperties: false,
+    properties: {
+      ...Object.fromEntries(WEEKDAYS.map((day) => [`available_${day}`, { type: 'boolean' }])),
+      location_lat: { type: 'number', minimum: -90, maximum: 90 },
+      location_lon: { type: 'number', minimum: -180, maximum: 180 },
+      paused: { type: 'boolean' },
+    },
+  },
+} as const;
+
+const UPDATABLE_PROFILE_FIELDS = Object.keys(profileUpdateSchema.body.properties);
+
+type ProfileUpdate = Partial<
+  Pick<
+    UserProfile,
+    `available_${(typeof WEEKDAYS)[number]}` | 'location_lat' | 'location_lon' | 'paused'
+  >
+>;
 
 const invalidCredentials = (message: string) => new HttpError(401, 'invalid_credentials', message);
 
@@ -98,4 +125,33 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.get('/v1/cleaners/user/me', async (request) => currentAccount(request).profile);
+
+  app.patch<{ Body: ProfileUpdate }>(
+    '/v1/cleaners/user/me',
+    { schema: profileUpdateSchema },
+    async (request) => {
+      const { profile } = currentAccount(request);
+      // allowed_* days stay the server's decision; the cleaner picks among them.
+      const body = request.body as Record<string, unknown>;
+      for (const key of UPDATABLE_PROFILE_FIELDS) {
+        if (body[key] !== undefined) (profile as Record<string, unknown>)[key] = body[key];
+      }
+      return profile;
+    },
+  );
+
+  app.delete('/v1/cleaners/user', async (request, reply) => {
+    const { profile } = currentAccount(request);
+    if (hasCleanWithin(ctx, profile.id, UNDELETABLE_WITHIN_HOURS)) {
+      throw unprocessable(
+        'undeletable_cleaner',
+        'You have cleans booked in the next 48 hours, so the account cannot be deleted yet.',
+      );
+    }
+    ctx.db.accounts.delete(profile.id);
+    for (const clean of ctx.db.cleans.values()) {
+      if (clean.cleanerId === profile.id) ctx.db.cleans.delete(clean.id);
+    }
+    return reply.code(204).send();
+  });
 }

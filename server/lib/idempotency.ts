@@ -1,0 +1,39 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.js';
+import { currentAccount } from '../context.js';
+import { unprocessable } from './errors.js';
+
+export const IDEMPOTENCY_HEADER = 'x-dravello-idempotency-key';
+
+/**
+ * Runs `create` once per idempotency key: a repeat with the same key and body gets the first
+ * answer again (a retried upload must not make a second record); the same key with another body
+ * is refused. Refusals are not remembered, so a corrected retry can still succeed.
+ */
+export async function once(
+  ctx: AppContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  scope: string,
+  create: () => unknown,
+  status = 201,
+): Promise<unknown> {
+  const header = request.headers[IDEMPOTENCY_HEADER];
+  const key = Array.isArray(header) ? header[0] : header;
+  if (!key) return reply.code(status).send(create());
+  const slot = `${currentAccount(request).profile.id}|${scope}|${key}`;
+  const fingerprint = JSON.stringify(request.body ?? null);
+  const earlier = ctx.db.idempotency.get(slot);
+  if (earlier) {
+    if (earlier.fingerprint !== fingerprint) {
+      throw unprocessable(
+        'idempotency_key_reused',
+        'This idempotency key was already used for a different request.',
+      );
+    }
+    return reply.code(earlier.status).send(earlier.body);
+  }
+  const body = create();
+  ctx.db.idempotency.set(slot, { fingerprint, status, body });
+  return reply.code(status).send(body);
+}

@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import type { AppContext } from '../context.js';
+import { currentAccount } from '../context.js';
+import { ownClean } from '../lib/records.js';
+import { notFound, unprocessable } from '../lib/errors.js';
+
+const SMART_LOCK_ACCESS = ['smart lock', 'smart lock intercom'];
+
+/** Polls an attempt answers "pending" before the lock reports success. */
+export const CHECKS_BEFORE_SUCCESS = 1;
+
+export function smartLockRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post<{ Params: { id: string } }>('/v1/cleaners/smart_lock/:id/unlock', async (request) => {
+    const clean = ownClean(ctx, request, request.params.id);
+    const access = ctx.db.properties.get(clean.propertyId)!.details.home_info.location.access_type;
+    if (!clean.can_access_smart_lock || !SMART_LOCK_ACCESS.includes(access)) {
+      throw unprocessable('smart_lock_unavailable', 'This clean has no smart lock you may open.');
+    }
+    if (clean.status !== 'confirmed' && clean.status !== 'started') {
+      throw unprocessable('not_changeable', 'The door can only be opened for a booked clean.');
+    }
+    const id = randomUUID();
+    ctx.db.smartLockAttempts.set(id, { cleanerId: clean.cleanerId, cleanId: clean.id, checks: 0 });
+    return { action_attempt_id: id, status: 'pending' };
+  });
+
+  app.get<{ Params: { attemptId: string } }>(
+    '/v1/cleaners/smart_lock/attempt/:attemptId',
+    async (request) => {
+      const attempt = ctx.db.smartLockAttempts.get(request.params.attemptId);
+      if (!attempt || attempt.cleanerId !== currentAccount(request).profile.id) {
+        throw notFound('No such unlock attempt.');
+      }
+      attempt.checks += 1;
+      return { status: attempt.checks > CHECKS_BEFORE_SUCCESS ? 'success' : 'pending' };
+    },
+  );
+}

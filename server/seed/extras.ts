@@ -1,0 +1,205 @@
+import type {
+  BankAccount,
+  Holiday,
+  ImageRecord,
+  LevelThresholds,
+  MaintenanceRecord,
+  StandardTask,
+  Stats,
+} from '../model.js';
+import { dayAt, formatDate, formatDateTime } from '../lib/dates.js';
+import { DEMO_USER_ID, PAUSED_USER_ID } from './accounts.js';
+import { PHOTO_TASK_LABEL, type SeededCleans } from './cleans.js';
+import { seedFilePath } from './files.js';
+
+/** A cleaner who is not one of the seed accounts, as the author of older damage reports. */
+export const OTHER_CLEANER_ID = 150;
+
+export const STANDARD_TASKS: readonly StandardTask[] = [
+  { id: 1, description: 'Strip and remake every bed' },
+  { id: 2, description: 'Empty all bins and replace the bin bags' },
+  { id: 3, description: 'Wipe kitchen surfaces and appliances' },
+  { id: 4, description: 'Clean and disinfect the bathrooms' },
+  { id: 5, description: 'Vacuum and mop all floors' },
+];
+
+export const THRESHOLDS: Readonly<Record<string, LevelThresholds>> = {
+  silver: {
+    min_cleans_completed: 10,
+    average_rating: 4.5,
+    max_lateness_percentage: 0.2,
+    max_late_cancellations_percentage: 0.1,
+  },
+  gold: {
+    min_cleans_completed: 30,
+    average_rating: 4.7,
+    max_lateness_percentage: 0.1,
+    max_late_cancellations_percentage: 0.05,
+  },
+  platinum: {
+    min_cleans_completed: 60,
+    average_rating: 4.8,
+    max_lateness_percentage: 0.05,
+    max_late_cancellations_percentage: 0.02,
+  },
+};
+
+export function seedStats(): Map<number, Record<'7' | '90', Stats>> {
+  return new Map([
+    [
+      DEMO_USER_ID,
+      {
+        '7': {
+          completed_cleans: { current: 6, trend: 'Increased' },
+          average_rating: { current: 4.8, trend: 'Increased' },
+          lateness: { current: 0, trend: 'Decreased' },
+          late_cancellations: { current: 0, trend: 'Unchanged' },
+        },
+        '90': {
+          completed_cleans: { current: 27, trend: 'Increased' },
+          average_rating: { current: 4.62, trend: 'Decreased' },
+          lateness: { current: 3, trend: 'Decreased' },
+          late_cancellations: { current: 1, trend: 'Increased' },
+        },
+      },
+    ],
+    [
+      PAUSED_USER_ID,
+      {
+        '7': {
+          completed_cleans: { current: 0, trend: 'Unchanged' },
+          average_rating: { current: 0, trend: 'Unchanged' },
+          lateness: { current: 0, trend: 'Unchanged' },
+          late_cancellations: { current: 0, trend: 'Unchanged' },
+        },
+        '90': {
+          completed_cleans: { current: 1, trend: 'Increased' },
+          average_rating: { current: 4, trend: 'Increased' },
+          lateness: { current: 0, trend: 'Unchanged' },
+          late_cancellations: { current: 0, trend: 'Unchanged' },
+        },
+      },
+    ],
+  ]);
+}
+
+export function seedHolidays(now: Date): Map<number, Holiday[]> {
+  return new Map([
+    [
+      DEMO_USER_ID,
+      [
+        { id: 401, start_date: formatDate(dayAt(now, 20)), end_date: formatDate(dayAt(now, 23)) },
+        { id: 402, start_date: formatDate(dayAt(now, 35)), end_date: formatDate(dayAt(now, 35)) },
+      ],
+    ],
+    [PAUSED_USER_ID, []],
+  ]);
+}
+
+export function seedBankAccounts(): Map<number, BankAccount> {
+  return new Map([
+    [
+      DEMO_USER_ID,
+      {
+        type: 'gb',
+        iban: '',
+        iban_masked: '',
+        account_number: '31926819',
+        account_number_masked: '****6819',
+        sort_code: '601613',
+        owner_name: 'Dana Whitfield',
+      },
+    ],
+  ]);
+}
+
+export function seedImages(now: Date, seeded: SeededCleans): ImageRecord[] {
+  const { started } = seeded.demoToday;
+  const firstPrevious = seeded.cleans.find((c) => c.status === 'completed')!.id;
+  let id = 7000;
+  const image = (
+    cleanId: number,
+    type: string,
+    swatch: string,
+    minutes: number,
+    extra: Partial<ImageRecord> = {},
+  ): ImageRecord => ({
+    id: ++id,
+    cleanId,
+    type,
+    description: null,
+    receipt_amount: null,
+    path: seedFilePath(swatch),
+    content_type: 'image/png',
+    created_at: formatDateTime(dayAt(now, 0, 8, minutes)),
+    ...extra,
+  });
+  return [
+    image(started, 'image_type_start_confirmation', 'door', 4),
+    image(started, 'location_kitchen', 'kitchen', 40),
+    image(started, 'location_bathroom', 'bathroom', 45),
+    image(started, 'location_bedroom', 'bedroom', 50, { readOnly: true }),
+    image(started, 'task', 'bedroom', 52, { description: PHOTO_TASK_LABEL }),
+    image(started, 'receipt', 'receipt', 55, {
+      description: 'Toilet paper and hand soap',
+      receipt_amount: 6.4,
+    }),
+    image(started, 'key_task', 'keys', 58),
+    image(firstPrevious, 'location_living_room', 'living', 0, {
+      created_at: formatDateTime(dayAt(now, -1, 11)),
+    }),
+    image(firstPrevious, 'location_outdoor', 'outdoor', 0, {
+      created_at: formatDateTime(dayAt(now, -1, 11, 5)),
+    }),
+  ];
+}
+
+export function seedMaintenances(now: Date, seeded: SeededCleans): MaintenanceRecord[] {
+  const startedClean = seeded.cleans.find((c) => c.id === seeded.demoToday.started)!;
+  const earlierClean =
+    seeded.cleans.find(
+      (c) => c.propertyId === startedClean.propertyId && c.status === 'completed',
+    ) ?? startedClean;
+  const base = { propertyId: startedClean.propertyId, imageIds: [] };
+  return [
+    {
+      ...base,
+      id: 8001,
+      cleanId: startedClean.id,
+      created_at: formatDateTime(dayAt(now, 0, 8, 30)),
+      reporter_cleaner_id: DEMO_USER_ID,
+      picturePaths: [seedFilePath('damage')],
+      severity: 'urgent',
+      location: 'location_kitchen',
+      type: 'leak',
+      description: 'Water drips from the pipe under the kitchen sink.',
+      resolution_notes: 'Put a bowl under the pipe and closed the valve.',
+    },
+    {
+      ...base,
+      id: 8002,
+      cleanId: earlierClean.id,
+      created_at: formatDateTime(dayAt(now, -12, 13, 10)),
+      reporter_cleaner_id: DEMO_USER_ID,
+      picturePaths: [seedFilePath('general')],
+      severity: 'non_urgent',
+      location: 'location_bedroom',
+      type: 'broken_item',
+      description: 'Bedside lamp does not switch on.',
+      resolution_notes: 'Tried another bulb; still broken.',
+    },
+    {
+      ...base,
+      id: 8003,
+      cleanId: earlierClean.id,
+      created_at: formatDateTime(dayAt(now, 0, 7, 15)),
+      reporter_cleaner_id: OTHER_CLEANER_ID,
+      picturePaths: [],
+      severity: 'non_urgent',
+      location: 'location_hallway',
+      type: 'damaged',
+      description: 'Scuff marks on the hallway wall.',
+      resolution_notes: '',
+    },
+  ];
+}
