@@ -232,4 +232,21 @@ describe('cleanDateAndDuration', () => {
     expect(reports).toHaveLength(1);
     expect(reports[0]?.extra).toEqual({ clean });
   });
+
+  it('reports the clean without its key store code', () => {
+    const clean = {
+      id: 7,
+      start: '2023-01-02T10:00:00+01:00',
+      duration: 2,
+      property: { street: '1 High St', internal_key: { collection_code: '12345678' } },
+    };
+    expect(cleanDateAndDuration(clean)).toBe('N/A');
+    expect(JSON.stringify(crashReports()[0]?.extra)).not.toContain('12345678');
+    expect(crashReports()[0]?.extra).toEqual({
+      clean: {
+        ...clean,
+        property: { street: '1 High St', internal_key: { collection_code: '[scrubbed]' } },
+      },
+    });
+  });
 });

@@ -2,6 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 
 import i18n from '../i18n/i18n';
 import { captureException } from '../platform/crashReporter';
+import { scrubSensitive } from '../store/scrubSensitive';
 import { addDurationInHours, formatHour, formatWithDayAndHour, parseDateTime } from './dates';
 
 // List scopes: the last path segment of the cleans list and the keys of the cleans slice.
@@ -121,7 +122,7 @@ export function formatDuration(hours: number): string {
 
 /**
  * "Mon 2nd Jan, 2023, 10:00 - 12:30" for a clean's home page. It never throws: a start it cannot
- * read is reported with the clean and reads "N/A".
+ * read is reported with the clean (its secrets scrubbed) and reads "N/A".
  */
 export function cleanDateAndDuration(clean: CleanTimes | null | undefined): string {
   const record = clean ?? {};
@@ -132,7 +133,8 @@ export function cleanDateAndDuration(clean: CleanTimes | null | undefined): stri
     const end = addDurationInHours(start, Number(record.duration));
     return `${formatWithDayAndHour(start)} - ${formatHour(end)}`;
   } catch (error) {
-    captureException(error, { extra: { clean: record } });
+    // The record carries the key store's collection code, which never leaves the phone.
+    captureException(error, { extra: { clean: scrubSensitive(record) } });
     return NOT_AVAILABLE;
   }
 }
