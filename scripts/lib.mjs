@@ -14,7 +14,6 @@ const LOCK_STAMP = path.join(ROOT, 'node_modules', '.pellamy-lock-hash');
 function lockHash() {
   return createHash('sha256')
     .update(readFileSync(path.join(ROOT, 'package-lock.json')))
-    .update(readFileSync(path.join(ROOT, 'package.json')))
     .digest('hex');
 }
 
@@ -176,12 +175,12 @@ export function waitForOutput(child, pattern, timeoutMs = 60000) {
 }
 
 /** Starts one local API instance and resolves with its base URL once it listens. */
-export async function startApi({ port, mode, name = `api:${port}`, quiet = false }) {
+export async function startApi({ port, mode, name = `api:${port}`, quiet = false, env = {} }) {
   const child = startChild(
     name,
     process.execPath,
     ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--mode', mode],
-    { quiet },
+    { quiet, env },
   );
   await waitForOutput(child, /listening on (http:\/\/\S+)/);
   return { child, url: `http://127.0.0.1:${port}` };

@@ -1,7 +1,12 @@
 // `npm start`: installs what is missing, starts the local API with its demo data and serves the
 // app for the browser as a development build talking to it.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import {
   DEMO_ACCOUNT,
+  ROOT,
   ensureDependencies,
   isPortFree,
   localBuildSettings,
@@ -12,6 +17,18 @@ import {
 
 const apiPort = Number(process.env.PELLAMY_API_PORT ?? 8090);
 const webPort = Number(process.env.PELLAMY_WEB_PORT ?? 8081);
+
+// The dev API signs its tokens with a secret of this checkout, made once and kept out of git, so
+// a cleaner signed in to the browser app stays signed in across restarts of `npm start`.
+function devApiSecret() {
+  if (process.env.PELLAMY_API_JWT_SECRET) return process.env.PELLAMY_API_JWT_SECRET;
+  const file = path.join(ROOT, '.expo', 'dev-api-secret');
+  if (!existsSync(file)) {
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600 });
+  }
+  return readFileSync(file, 'utf8').trim();
+}
 
 async function main() {
   ensureDependencies();
@@ -27,7 +44,12 @@ async function main() {
     }
   }
 
-  const api = await startApi({ port: apiPort, mode: 'dev', name: 'api' });
+  const api = await startApi({
+    port: apiPort,
+    mode: 'dev',
+    name: 'api',
+    env: { PELLAMY_API_JWT_SECRET: devApiSecret() },
+  });
   const settings = localBuildSettings(
     'development',
     { production: api.url, staging: api.url, development: api.url, test: api.url },

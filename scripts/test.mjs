@@ -194,6 +194,13 @@ async function main() {
       counts: jestCounts(jestReport),
     },
   );
+  // Dates and durations once more in a time zone far from the machine's.
+  await run(
+    'unit:timezone',
+    'npx',
+    ['jest', '--ci', 'src/utils', 'src/i18n', '--selectProjects', 'native'],
+    { env: { TZ: 'Pacific/Auckland' } },
+  );
   await nodeTest('server', testFiles('server', '.test.ts'));
   await browserSuite();
   console.log(
