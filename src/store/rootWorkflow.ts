@@ -9,13 +9,15 @@ import { captureException } from '../platform/crashReporter';
  */
 export const ROOT_WATCHERS: readonly Saga[] = [];
 
-/** A watcher that fails this soon after its start again and again is given up. */
+/** Failures this soon after the (re)start count as a run of failures, which is slowed down. */
 const QUICK_FAILURE_MS = 1000;
-const MAX_QUICK_FAILURES = 5;
+const FREE_RESTARTS = 3;
+const MAX_PAUSE_MS = 5000;
 
 /**
  * Runs a watcher so that a failure inside it (or inside one of its workers) is reported and the
- * watcher starts serving again, leaving the other watchers alone.
+ * watcher starts serving again, leaving the other watchers alone. A watcher that keeps failing
+ * right after each restart is restarted ever more slowly instead of spinning.
  */
 export function* keepServing(watcher: Saga) {
   let quickFailures = 0;
@@ -27,9 +29,11 @@ export function* keepServing(watcher: Saga) {
     } catch (error) {
       captureException(error, { extra: { workflow: watcher.name || 'watcher' } });
       quickFailures = Date.now() - startedAt < QUICK_FAILURE_MS ? quickFailures + 1 : 0;
-      if (quickFailures >= MAX_QUICK_FAILURES) return;
-      // Let the failing action pass before the watcher takes the next one.
-      yield* delay(0);
+      const pause =
+        quickFailures <= FREE_RESTARTS
+          ? 0
+          : Math.min(100 * 2 ** (quickFailures - FREE_RESTARTS), MAX_PAUSE_MS);
+      yield* delay(pause);
     }
   }
 }

@@ -2,17 +2,27 @@
  * The device's stores live outside the module registry here, so a test can "restart the app" by
  * loading the store module afresh over what the previous run wrote.
  */
-const device = { kv: new Map<string, string>(), secure: new Map<string, string>() };
+const device = {
+  kv: new Map<string, string>(),
+  secure: new Map<string, string>(),
+  failingWrites: 0,
+};
 
 jest.mock('@react-native-async-storage/async-storage', () => {
-  const { kv } = (globalThis as unknown as { __device: typeof device }).__device;
+  const shared = (globalThis as unknown as { __device: typeof device }).__device;
+  const { kv } = shared;
   const api = {
     getItem: async (key: string) => kv.get(key) ?? null,
     setItem: async (key: string, value: string) => void kv.set(key, value),
     removeItem: async (key: string) => void kv.delete(key),
     multiGet: async (keys: string[]) => keys.map((key) => [key, kv.get(key) ?? null]),
-    multiSet: async (pairs: [string, string][]) =>
-      pairs.forEach(([key, value]) => kv.set(key, value)),
+    multiSet: async (pairs: [string, string][]) => {
+      if (shared.failingWrites > 0) {
+        shared.failingWrites -= 1;
+        throw new Error('QuotaExceededError');
+      }
+      pairs.forEach(([key, value]) => kv.set(key, value));
+    },
     multiRemove: async (keys: string[]) => keys.forEach((key) => kv.delete(key)),
     getAllKeys: async () => [...kv.keys()],
     clear: async () => kv.clear(),
@@ -31,17 +41,34 @@ jest.mock('expo-secure-store', () => {
 
 type StoreModule = typeof import('./store');
 
-function startApp(): StoreModule {
-  let loaded: StoreModule | undefined;
-  jest.isolateModules(() => {
-    // A fresh module registry stands for a restart of the app.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    loaded = require('./store') as StoreModule;
-  });
-  return loaded as StoreModule;
+interface App {
+  store: StoreModule['store'];
+  persistor: StoreModule['persistor'];
+  serviceLog: (typeof import('../platform/serviceLog'))['serviceLog'];
+  persistStorage: (typeof import('../platform/persistStorage'))['persistStorage'];
+  captureException: (typeof import('../platform/crashReporter'))['captureException'];
 }
 
-function restored({ persistor }: StoreModule): Promise<void> {
+/** A fresh module registry stands for a start of the app over what the device holds. */
+function startApp(): App {
+  let app: App | undefined;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { initCrashReporter, captureException } =
+      require('../platform/crashReporter') as typeof import('../platform/crashReporter');
+    initCrashReporter({ dsn: 'https://public@crash.example/1' });
+    const { store, persistor } = require('./store') as StoreModule;
+    const { serviceLog } =
+      require('../platform/serviceLog') as typeof import('../platform/serviceLog');
+    const { persistStorage } =
+      require('../platform/persistStorage') as typeof import('../platform/persistStorage');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    app = { store, persistor, serviceLog, persistStorage, captureException };
+  });
+  return app as App;
+}
+
+function restored({ persistor }: App): Promise<void> {
   return new Promise((resolve) => {
     if (persistor.getState().bootstrapped) return resolve();
     const stop = persistor.subscribe(() => {
@@ -52,27 +79,167 @@ function restored({ persistor }: StoreModule): Promise<void> {
   });
 }
 
+function crashReports(app: App) {
+  return app.serviceLog.calls('crashReports').filter((call) => call.method === 'captureException');
+}
+
+const setKeys = (cleanId: number, code: string) => ({
+  type: 'FOBS/SET_KEYS',
+  payload: { cleanId, codes: [code], numberOfSpareKeys: 0 },
+});
+
 describe('the application store', () => {
   beforeEach(() => {
     device.kv.clear();
     device.secure.clear();
   });
 
-  it('restores what it wrote, sealed on phones', async () => {
+  it('restores what it wrote, sealed on phones with a key from the credential store', async () => {
     const first = startApp();
     await restored(first);
-    first.store.dispatch({
-      type: 'FOBS/SET_KEYS',
-      payload: { cleanId: 5, codes: ['12345678'], numberOfSpareKeys: 0 },
-    });
+    first.store.dispatch(setKeys(5, '12345678'));
     await first.persistor.flush();
-    const everything = [...device.kv.values()].join('\n');
-    expect(everything).not.toContain('12345678');
+    expect([...device.kv.values()].join('\n')).not.toContain('12345678');
+    expect(device.secure.get('stateKey')).toMatch(/^[A-Za-z0-9+/]{43}=$/);
 
     const second = startApp();
     await restored(second);
     expect(second.store.getState().fobs).toEqual({
       '5': { codes: ['12345678'], numberOfSpareKeys: 0 },
     });
+    expect(crashReports(second)).toHaveLength(0);
+  });
+
+  it.each([
+    ['corrupt', () => device.kv.set('root', 'not sealed at all')],
+    [
+      'sealed with a lost key',
+      () => device.secure.set('stateKey', btoa(String.fromCharCode(...new Uint8Array(32).fill(7)))),
+    ],
+    [
+      'missing a part',
+      () => device.kv.delete([...device.kv.keys()].find((key) => key.startsWith('root.')) ?? ''),
+    ],
+  ])(
+    'opens on the initial state when the stored entry is %s, and reports it',
+    async (_case, spoil) => {
+      const first = startApp();
+      await restored(first);
+      first.store.dispatch(setKeys(5, '12345678'));
+      await first.persistor.flush();
+      spoil();
+
+      const second = startApp();
+      await restored(second);
+      expect(second.store.getState().fobs).toEqual({});
+      expect(second.store.getState().auth).toEqual({ userSignedIn: false });
+      expect(crashReports(second)).toHaveLength(1);
+    },
+  );
+
+  it('opens on the initial state when a stored slice does not fit, and reports it', async () => {
+    const first = startApp();
+    await restored(first);
+    await first.persistor.flush();
+    await first.persistStorage.setItem('root', {
+      app: { environment: 'staging', language: 'pl' },
+      auth: { userSignedIn: 'yes' },
+      _persist: { version: 1, rehydrated: true },
+    });
+
+    const second = startApp();
+    await restored(second);
+    expect(second.store.getState().app.environment).toBe('test');
+    expect(crashReports(second)).toHaveLength(1);
+  });
+
+  it('never restores an upload as still running', async () => {
+    const first = startApp();
+    await restored(first);
+    first.store.dispatch({
+      type: 'IMAGES_UPLOAD_REQUEST',
+      payload: { images: [{}], cleanId: 4, values: { type: 'task' } },
+      meta: { deferred: true },
+    });
+    first.store.dispatch({
+      type: 'IMAGE_UPLOAD_REQUEST',
+      payload: { image: {}, cleanId: 4, values: { type: 'task' }, taskId: 2 },
+      meta: { deferred: true },
+    });
+    expect(first.store.getState().images.multipleUploadPending).toBe(true);
+    await first.persistor.flush();
+
+    const second = startApp();
+    await restored(second);
+    expect(second.store.getState().images).toMatchObject({
+      multipleUploadPending: false,
+      uploadPending: { pending: false },
+    });
+  });
+
+  it('stores the sign-out reset like any other state', async () => {
+    const first = startApp();
+    await restored(first);
+    first.store.dispatch({ type: 'APP/SWITCH_ENVIRONMENT', payload: 'staging' });
+    first.store.dispatch({ type: 'AUTH/SET_USER_SIGNED_IN', payload: true });
+    first.store.dispatch(setKeys(5, '12345678'));
+    first.store.dispatch({ type: 'api/resetApiState' });
+    await first.persistor.flush();
+
+    const second = startApp();
+    await restored(second);
+    const state = second.store.getState();
+    expect(state.app).toEqual({ environment: 'staging', language: 'en' });
+    expect(state.auth).toEqual({ userSignedIn: false });
+    expect(state.fobs).toEqual({});
+  });
+
+  it('reports a failed write and carries on', async () => {
+    const app = startApp();
+    await restored(app);
+    device.failingWrites = 1;
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    app.store.dispatch(setKeys(5, '12345678'));
+    await app.persistor.flush().catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(crashReports(app)).toHaveLength(1);
+
+    app.store.dispatch(setKeys(6, '87654321'));
+    await app.persistor.flush();
+    const second = startApp();
+    await restored(second);
+    expect(Object.keys(second.store.getState().fobs)).toEqual(['5', '6']);
+    error.mockRestore();
+  });
+
+  it('sends no secret of the state or of the actions to the crash-report service', async () => {
+    const app = startApp();
+    await restored(app);
+    app.store.dispatch(setKeys(5, '12345678'));
+    app.store.dispatch({
+      type: 'api/executeMutation/pending',
+      payload: undefined,
+      meta: {
+        arg: {
+          endpointName: 'login',
+          type: 'mutation',
+          originalArgs: { type: 'email', email: 'demo@pellamy.test', password: 'cleaning' },
+        },
+        requestStatus: 'pending',
+        requestId: 'r1',
+      },
+    });
+    app.store.dispatch({
+      type: 'api/queries/queryResultPatched',
+      payload: { lockbox_code: '9911' },
+    });
+    app.captureException(new Error('something broke'));
+
+    const [report] = crashReports(app);
+    const sent = JSON.stringify(report);
+    expect(sent).toContain('something broke');
+    for (const secret of ['12345678', 'cleaning', 'demo@pellamy.test', '9911'])
+      expect(sent).not.toContain(secret);
   });
 });

@@ -1,0 +1,242 @@
+import { getRandomValues } from 'expo-crypto';
+
+import {
+  createMemoryKeyValueStore,
+  type MemoryKeyValueStore,
+} from '../../testing/memoryKeyValueStore';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { createPartitionedStorage, type StateStorage } from './partitionedStorage';
+import { createSealingCodec, plainCodec, type StateCodec } from './stateCipher';
+
+const randomBytes = (length = 32) => getRandomValues(new Uint8Array(length));
+const KEY = 'root';
+
+function storageOn(
+  kv: MemoryKeyValueStore,
+  codec: StateCodec = createSealingCodec(randomBytes(32), randomBytes),
+) {
+  const unreadable: string[] = [];
+  const storage = createPartitionedStorage({
+    kv,
+    codec: async () => codec,
+    onUnreadable: (reason) => unreadable.push(reason),
+    chunkSize: 3,
+  });
+  return { storage, unreadable, codec };
+}
+
+const clean = (id: number) => ({ id, status: 'confirmed', property: { street: `${id} Lane` } });
+
+function appState(cleans: unknown[]) {
+  return {
+    app: { environment: 'test', language: 'en' },
+    fobs: { '4': { codes: ['87654321'], numberOfSpareKeys: 0 } },
+    api: {
+      queries: {
+        'getCleans?scope=upcoming': {
+          status: 'fulfilled',
+          endpointName: 'getCleans',
+          data: cleans,
+        },
+        'getPropertyDetails(4)': {
+          status: 'fulfilled',
+          data: { home_info: { alarm_code: '4455', location: { lockbox_code: '9911' } } },
+        },
+      },
+      mutations: {},
+      provided: {},
+      config: { online: true },
+    },
+    _persist: { version: 1, rehydrated: true },
+  };
+}
+
+async function write(storage: StateStorage, state: Record<string, unknown>) {
+  await storage.setItem(KEY, state);
+}
+
+describe('the stored state', () => {
+  it('comes back as it was written, long lists included', async () => {
+    const kv = createMemoryKeyValueStore();
+    const { storage, codec } = storageOn(kv);
+    const state = appState([1, 2, 3, 4, 5, 6, 7].map(clean));
+    await write(storage, state);
+    await expect(storageOn(kv, codec).storage.getItem(KEY)).resolves.toEqual(state);
+  });
+
+  it('holds no code or list in the clear on phones', async () => {
+    const kv = createMemoryKeyValueStore();
+    await write(storageOn(kv).storage, appState([clean(1)]));
+    const everything = [...kv.entries.values()].join('\n');
+    for (const secret of ['87654321', '4455', '9911', 'Lane', 'getCleans'])
+      expect(everything).not.toContain(secret);
+  });
+
+  it('seals again only the parts that changed', async () => {
+    const kv = createMemoryKeyValueStore();
+    const { storage } = storageOn(kv);
+    const cleans = [1, 2, 3, 4, 5, 6, 7].map(clean);
+    const first = appState(cleans);
+    await write(storage, first);
+    const sealedAtFirst = kv.writes.length;
+
+    // A new page arrives: the list keeps its first elements and gets one more.
+    const queries = first.api.queries;
+    const next = {
+      ...first,
+      api: {
+        ...first.api,
+        queries: {
+          ...queries,
+          'getCleans?scope=upcoming': {
+            ...queries['getCleans?scope=upcoming'],
+            data: [...cleans, clean(8)],
+          },
+        },
+      },
+    };
+    kv.writes.length = 0;
+    await write(storage, next);
+    // The list's last chunk (7, 8) and the manifest; not the fobs, not the list's other chunks.
+    expect(kv.writes).toHaveLength(2);
+    expect(sealedAtFirst).toBeGreaterThan(3);
+  });
+
+  it('writes the newest of the states that arrive while a write runs', async () => {
+    const kv = createMemoryKeyValueStore();
+    const { storage, codec } = storageOn(kv);
+    const writes = [1, 2, 3].map((n) =>
+      storage.setItem(KEY, { ...appState([]), app: { environment: 'test', language: `l${n}` } }),
+    );
+    await Promise.all(writes);
+    const restored = await storageOn(kv, codec).storage.getItem(KEY);
+    expect(restored?.app).toEqual({ environment: 'test', language: 'l3' });
+  });
+
+  it('keeps the former state readable when a write fails, and reports the failure', async () => {
+    const kv = createMemoryKeyValueStore();
+    const { storage, codec } = storageOn(kv);
+    await write(storage, appState([clean(1)]));
+    kv.failNextWrites(1);
+    await expect(write(storage, appState([clean(2)]))).rejects.toThrow('QuotaExceededError');
+    expect((await storageOn(kv, codec).storage.getItem(KEY))?.api).toMatchObject({
+      queries: { 'getCleans?scope=upcoming': { data: [clean(1)] } },
+    });
+
+    await write(storage, appState([clean(3)]));
+    expect((await storageOn(kv, codec).storage.getItem(KEY))?.api).toMatchObject({
+      queries: { 'getCleans?scope=upcoming': { data: [clean(3)] } },
+    });
+  });
+
+  it('survives a write cut short before its manifest, and clears the leftovers later', async () => {
+    const kv = createMemoryKeyValueStore();
+    const { storage, codec } = storageOn(kv);
+    await write(storage, appState([clean(1)]));
+    const before = new Map(kv.entries);
+    kv.entries.set(`${KEY}.99.0`, 'left over by a write the app did not finish');
+
+    const restarted = storageOn(kv, codec).storage;
+    expect((await restarted.getItem(KEY))?.fobs).toEqual(appState([]).fobs);
+    await write(restarted, {
+      ...appState([clean(1)]),
+      app: { environment: 'test', language: 'fr' },
+    });
+    expect(kv.entries.has(`${KEY}.99.0`)).toBe(false);
+    expect(kv.entries.size).toBe(before.size);
+  });
+
+  it('forgets everything it stored when removed', async () => {
+    const kv = createMemoryKeyValueStore();
+    const { storage } = storageOn(kv);
+    await write(storage, appState([1, 2, 3, 4].map(clean)));
+    kv.entries.set('token', 'not ours');
+    await storage.removeItem(KEY);
+    expect([...kv.entries.keys()]).toEqual(['token']);
+  });
+});
+
+describe('an unusable stored state', () => {
+  async function sealedEntries() {
+    const kv = createMemoryKeyValueStore();
+    const { storage, codec } = storageOn(kv);
+    await write(storage, appState([1, 2, 3, 4].map(clean)));
+    return { kv, codec };
+  }
+
+  it.each([
+    [
+      'sealed with another key',
+      async () => {
+        const { kv } = await sealedEntries();
+        return storageOn(kv);
+      },
+    ],
+    [
+      'with a byte changed',
+      async () => {
+        const { kv, codec } = await sealedEntries();
+        const sealed = base64ToBytes(kv.entries.get(KEY) ?? '');
+        sealed[30] = (sealed[30] ?? 0) ^ 1;
+        kv.entries.set(KEY, bytesToBase64(sealed));
+        return storageOn(kv, codec);
+      },
+    ],
+    [
+      'with a part missing',
+      async () => {
+        const { kv, codec } = await sealedEntries();
+        kv.entries.delete([...kv.entries.keys()].find((key) => key !== KEY) ?? '');
+        return storageOn(kv, codec);
+      },
+    ],
+    [
+      'not JSON',
+      async () => storageOn(createMemoryKeyValueStore(new Map([[KEY, '{"app":']])), plainCodec),
+    ],
+    [
+      'of another format',
+      async () =>
+        storageOn(
+          createMemoryKeyValueStore(new Map([[KEY, '{"app":"{}","_persist":"{}"}']])),
+          plainCodec,
+        ),
+    ],
+    [
+      'from a newer app',
+      async () =>
+        storageOn(
+          createMemoryKeyValueStore(
+            new Map([[KEY, '{"format":"pellamy.state","version":9,"generation":1,"parts":[]}']]),
+          ),
+          plainCodec,
+        ),
+    ],
+  ])('reads as nothing stored and is reported when %s', async (_case, open) => {
+    const { storage, unreadable } = await open();
+    await expect(storage.getItem(KEY)).resolves.toBeUndefined();
+    expect(unreadable).toHaveLength(1);
+  });
+
+  it('is nothing at all on a first start, and not reported', async () => {
+    const { storage, unreadable } = storageOn(createMemoryKeyValueStore());
+    await expect(storage.getItem(KEY)).resolves.toBeUndefined();
+    expect(unreadable).toHaveLength(0);
+  });
+});
+
+describe('base64', () => {
+  it.each([0, 1, 2, 3, 4, 5, 300])(
+    'round-trips %s random bytes like the platform codec',
+    (length) => {
+      const bytes = randomBytes(length);
+      const text = bytesToBase64(bytes);
+      expect(text).toBe(btoa(String.fromCharCode(...bytes)));
+      expect(base64ToBytes(text)).toEqual(bytes);
+    },
+  );
+
+  it.each(['abc', 'ab!d', 'a==='])('refuses %s', (text) => {
+    expect(() => base64ToBytes(text)).toThrow();
+  });
+});
