@@ -147,7 +147,8 @@ function png(canvas) {
   ]);
 }
 
-// GIF: opaque frames (the pictures sit on a fixed background colour), one shared palette.
+// GIF: opaque frames (the pictures sit on a fixed background colour), one shared palette of the
+// exact colours drawn, so the background matches the page behind it to the last bit.
 function lzw(indices, minCodeSize) {
   const clear = 1 << minCodeSize;
   const end = clear + 1;
@@ -199,11 +200,10 @@ function gif(frames, delayCs) {
   const indexed = frames.map(({ rgba }) => {
     const idx = new Uint8Array(width * height);
     for (let p = 0; p < width * height; p++) {
-      // 32 levels per channel keep edges smooth and the palette small.
-      const c = [0, 1, 2].map((k) => rgba[p * 4 + k] & 0xf8);
+      const c = [0, 1, 2].map((k) => rgba[p * 4 + k]);
       const key = (c[0] << 16) | (c[1] << 8) | c[2];
       if (!lookup.has(key)) {
-        if (palette.length === 256) throw new Error('palette overflow');
+        if (palette.length === 256) throw new Error('more than 256 colours in one picture');
         lookup.set(key, palette.length);
         palette.push(c);
       }

@@ -1,0 +1,61 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { useLanguageMonitor } from '../i18n/useLanguageMonitor';
+import { AlertHost } from '../platform/alert';
+import { userSignedInSelector } from '../store/authSlice';
+import { useAppSelector } from '../store/hooks';
+import { persistor } from '../store/store';
+import { useTokenMonitor } from '../store/useTokenMonitor';
+import { AppBarThemeContextProvider } from '../theme/HeaderThemeContext';
+import { navigationTheme, navigationThemeYellow, theme, yellowTheme } from '../theme/theme';
+import { HealthCheck } from './HealthCheck';
+import { ImageUploadLoader } from './ImageUploadLoader';
+import { TopLevelStack } from './navigation/TopLevelStack';
+import { NavigationContainerWithAnalytics } from './NavigationContainerWithAnalytics';
+import { Splash } from './Splash';
+
+/**
+ * The app below the store: the two monitors, the themes chosen by the signed-in flag, and nothing
+ * of the screens until the stored state is back (the platform's splash stays up until then).
+ */
+export function App() {
+  const userSignedIn = useAppSelector(userSignedInSelector) === true;
+  useLanguageMonitor();
+  useTokenMonitor();
+
+  return (
+    <GestureHandlerRootView style={styles.fill} testID="app-root">
+      <SafeAreaProvider>
+        <KeyboardProvider>
+          <ActionSheetProvider>
+            <AppBarThemeContextProvider>
+              <PaperProvider theme={userSignedIn ? theme : yellowTheme}>
+                <AlertHost />
+                <PersistGate persistor={persistor} loading={null}>
+                  <Splash />
+                  <HealthCheck />
+                  <ImageUploadLoader />
+                  <NavigationContainerWithAnalytics
+                    theme={userSignedIn ? navigationTheme : navigationThemeYellow}
+                  >
+                    <TopLevelStack userSignedIn={userSignedIn} />
+                  </NavigationContainerWithAnalytics>
+                </PersistGate>
+              </PaperProvider>
+            </AppBarThemeContextProvider>
+          </ActionSheetProvider>
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
