@@ -1,3 +1,5 @@
+import { pmaApi } from '../api/pmaApi';
+
 /*
  * The device's stores live outside the module registry here, so a test can "restart the app" by
  * loading the store module afresh over what the previous run wrote.
@@ -6,38 +8,40 @@ const device = {
   kv: new Map<string, string>(),
   secure: new Map<string, string>(),
   failingWrites: 0,
+  writtenEntries: 0,
 };
+(globalThis as unknown as { __device: typeof device }).__device = device;
 
+// Looked up on each call: the mocks are made before this file's own lines run.
 jest.mock('@react-native-async-storage/async-storage', () => {
-  const shared = (globalThis as unknown as { __device: typeof device }).__device;
-  const { kv } = shared;
+  const shared = () => (globalThis as unknown as { __device: typeof device }).__device;
   const api = {
-    getItem: async (key: string) => kv.get(key) ?? null,
-    setItem: async (key: string, value: string) => void kv.set(key, value),
-    removeItem: async (key: string) => void kv.delete(key),
-    multiGet: async (keys: string[]) => keys.map((key) => [key, kv.get(key) ?? null]),
+    getItem: async (key: string) => shared().kv.get(key) ?? null,
+    setItem: async (key: string, value: string) => void shared().kv.set(key, value),
+    removeItem: async (key: string) => void shared().kv.delete(key),
+    multiGet: async (keys: string[]) => keys.map((key) => [key, shared().kv.get(key) ?? null]),
     multiSet: async (pairs: [string, string][]) => {
-      if (shared.failingWrites > 0) {
-        shared.failingWrites -= 1;
+      if (shared().failingWrites > 0) {
+        shared().failingWrites -= 1;
         throw new Error('QuotaExceededError');
       }
-      pairs.forEach(([key, value]) => kv.set(key, value));
+      pairs.forEach(([key, value]) => shared().kv.set(key, value));
+      shared().writtenEntries += pairs.length;
     },
-    multiRemove: async (keys: string[]) => keys.forEach((key) => kv.delete(key)),
-    getAllKeys: async () => [...kv.keys()],
-    clear: async () => kv.clear(),
+    multiRemove: async (keys: string[]) => keys.forEach((key) => shared().kv.delete(key)),
+    getAllKeys: async () => [...shared().kv.keys()],
+    clear: async () => shared().kv.clear(),
   };
   return { __esModule: true, default: api, ...api };
 });
 jest.mock('expo-secure-store', () => {
-  const { secure } = (globalThis as unknown as { __device: typeof device }).__device;
+  const secure = () => (globalThis as unknown as { __device: typeof device }).__device.secure;
   return {
-    getItemAsync: async (key: string) => secure.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void secure.set(key, value),
-    deleteItemAsync: async (key: string) => void secure.delete(key),
+    getItemAsync: async (key: string) => secure().get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void secure().set(key, value),
+    deleteItemAsync: async (key: string) => void secure().delete(key),
   };
 });
-(globalThis as unknown as { __device: typeof device }).__device = device;
 
 type StoreModule = typeof import('./store');
 
@@ -108,6 +112,31 @@ describe('the application store', () => {
       '5': { codes: ['12345678'], numberOfSpareKeys: 0 },
     });
     expect(crashReports(second)).toHaveLength(0);
+  });
+
+  it('seals only what changed after a restart, not the whole cache again', async () => {
+    const first = startApp();
+    await restored(first);
+    const cleans = Array.from({ length: 200 }, (_, index) => ({
+      id: index + 1,
+      status: 'confirmed',
+    }));
+    // The action of this test file's own copy of the cache: the app under test takes it alike.
+    first.store.dispatch(
+      pmaApi.util.upsertQueryEntries([
+        { endpointName: 'getCleans', arg: { scope: 'upcoming' }, value: cleans },
+      ]),
+    );
+    await first.persistor.flush();
+    expect(first.store.getState().api.queries['getCleans?scope=upcoming']).toBeDefined();
+
+    const second = startApp();
+    await restored(second);
+    await second.persistor.flush();
+    device.writtenEntries = 0;
+    second.store.dispatch(setKeys(5, '12345678'));
+    await second.persistor.flush();
+    expect(device.writtenEntries).toBeLessThanOrEqual(3); // the fobs, the manifest, at most one more
   });
 
   it.each([
