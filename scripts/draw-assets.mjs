@@ -521,3 +521,65 @@ const locationFrames = Array.from({ length: 16 }, (_, f) => {
   return new Canvas(86, 86, 86 / 24, BLACK).fill(pin(dy), WHITE);
 });
 save('assets/animated-images/location.gif', gif(locationFrames, 5));
+
+// The large logo of the sign-in screens: the same mark and name on a 4.25 : 1 canvas.
+const largeLogo = new Canvas(714, 168, 12)
+  .fill(logoMark, BLACK)
+  .fill(wordmark('TOVELA', 14.5, 2.9, 1.18), BLACK);
+save('assets/images/logo/tovela_black_large.png', png(largeLogo));
+
+// Round flags for the language control, drawn on a 24-unit grid and shown at 32 points.
+const flagDisc = circle(12, 12, 11.5);
+const inDisc = (shape) => (x, y) => flagDisc(x, y) && shape(x, y);
+const FLAG = {
+  blue: [0x00, 0x24, 0x7d],
+  red: [0xce, 0x11, 0x26],
+  white: WHITE,
+  spainRed: [0xaa, 0x15, 0x1b],
+  spainYellow: [0xf1, 0xbf, 0x00],
+  green: [0x04, 0x6a, 0x38],
+  portugalRed: [0xda, 0x29, 0x1c],
+  portugalYellow: [0xff, 0xe9, 0x00],
+  romaniaBlue: [0x00, 0x2b, 0x7f],
+  romaniaYellow: [0xfc, 0xd1, 0x16],
+  franceBlue: [0x00, 0x23, 0x95],
+  franceRed: [0xed, 0x29, 0x39],
+  polandRed: [0xdc, 0x14, 0x3c],
+  ukBlue: [0x01, 0x21, 0x69],
+  ukRed: [0xc8, 0x10, 0x2e],
+};
+const bands = (colors, vertical, weights = colors.map(() => 1)) => {
+  const total = weights.reduce((sum, w) => sum + w, 0);
+  let start = 0;
+  return colors.map((color, i) => {
+    const from = (start / total) * 24;
+    start += weights[i];
+    const size = (weights[i] / total) * 24;
+    return [vertical ? rect(from, 0, size, 24) : rect(0, from, 24, size), color];
+  });
+};
+function drawFlag(layers) {
+  const canvas = new Canvas(64, 64, 64 / 24);
+  for (const [shape, color] of layers) canvas.fill(inDisc(shape), color);
+  return png(canvas);
+}
+const FLAGS = {
+  UnitedKingdom: [
+    [rect(0, 0, 24, 24), FLAG.ukBlue],
+    [union(line(0, 0, 24, 24, 4.4), line(24, 0, 0, 24, 4.4)), FLAG.white],
+    [union(line(0, 0, 24, 24, 1.6), line(24, 0, 0, 24, 1.6)), FLAG.ukRed],
+    [union(rect(9, 0, 6, 24), rect(0, 9, 24, 6)), FLAG.white],
+    [union(rect(10.2, 0, 3.6, 24), rect(0, 10.2, 24, 3.6)), FLAG.ukRed],
+  ],
+  France: bands([FLAG.franceBlue, FLAG.white, FLAG.franceRed], true),
+  Spain: bands([FLAG.spainRed, FLAG.spainYellow, FLAG.spainRed], false, [1, 2, 1]),
+  Portugal: [
+    ...bands([FLAG.green, FLAG.portugalRed], true, [2, 3]),
+    [ring(9.6, 12, 3.6, 1.4), FLAG.portugalYellow],
+  ],
+  Romania: bands([FLAG.romaniaBlue, FLAG.romaniaYellow, FLAG.red], true),
+  Poland: bands([FLAG.white, FLAG.polandRed], false),
+};
+for (const [name, layers] of Object.entries(FLAGS)) {
+  save(`assets/images/flags/${name}.png`, drawFlag(layers));
+}
