@@ -16,6 +16,7 @@ import { pmaApi } from '../api/pmaApi';
 import { API_REQUEST_CANCELLED, createApiMiddleware } from '../api/requestActions';
 import { createCrashReportEnhancer } from '../platform/crashReporter';
 import { setupCacheListeners } from './cacheListeners';
+import { cleanerHandoverMiddleware } from './cleanerHandover';
 import { deferredMiddleware } from './deferred';
 import { persistConfig } from './persistConfig';
 import { resetStateOnApiReset, sliceReducers } from './rootReducer';
@@ -35,6 +36,8 @@ export const store = configureStore({
         ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER, API_REQUEST_CANCELLED],
       },
     }).concat(
+      // Ahead of the cache: another cleaner's sign-in resets the state before it is stored.
+      cleanerHandoverMiddleware,
       pmaApi.middleware,
       deferredMiddleware,
       workflowMiddleware,
