@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Image, Keyboard, Pressable, ScrollView } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+
+import logo from '../../../assets/images/logo/tovela_black_large.png';
+import { authScreenStyles } from './authStyles';
+import { EnvironmentNote } from './EnvironmentNote';
+
+export interface AuthScreenProps {
+  children: ReactNode;
+  /** No click sound for the tap that hides the keyboard (Android). */
+  silentTap?: boolean;
+}
+
+/**
+ * The page of the sign-in screens that hold a form: the brand logo, the screen's own content and
+ * the version footer. A tap beside the fields hides the keyboard; the page moves up while the
+ * keyboard is open.
+ */
+export function AuthScreen({ children, silentTap = false }: AuthScreenProps) {
+  return (
+    <KeyboardAvoidingView behavior="padding" style={authScreenStyles.fill}>
+      <ScrollView
+        contentContainerStyle={authScreenStyles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Pressable
+          accessible={false}
+          onPress={Keyboard.dismiss}
+          android_disableSound={silentTap}
+          style={authScreenStyles.container}
+        >
+          <Image
+            source={logo}
+            style={authScreenStyles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            testID="auth-logo"
+          />
+          {children}
+          <EnvironmentNote />
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
