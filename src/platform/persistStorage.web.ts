@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createPartitionedStorage, type StateStorage } from '../store/persist/partitionedStorage';
-import { plainCodec } from '../store/persist/stateCipher';
+import { plainCodec } from '../store/persist/stateCodec';
 import { captureException } from './crashReporter';
 
 /*

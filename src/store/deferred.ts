@@ -47,7 +47,8 @@ export function deferredSettlers(action: unknown): DeferredSettlers | undefined 
     : undefined;
 }
 
-type DeferredDispatch = <A extends DeferredAction>(action: A) => Promise<unknown>;
+/** How the store answers a deferred action: with the pending result the workflow settles. */
+export type DeferredDispatch = (action: DeferredAction) => Promise<unknown>;
 
 export const deferredMiddleware: Middleware<DeferredDispatch> = () => (next) => (action) => {
   if (!isDeferred(action)) return next(action);

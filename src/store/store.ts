@@ -17,7 +17,7 @@ import { API_REQUEST_CANCELLED, createApiMiddleware } from '../api/requestAction
 import { createCrashReportEnhancer } from '../platform/crashReporter';
 import { setupCacheListeners } from './cacheListeners';
 import { cleanerHandoverMiddleware } from './cleanerHandover';
-import { deferredMiddleware } from './deferred';
+import { deferredMiddleware, type DeferredDispatch } from './deferred';
 import { persistConfig } from './persistConfig';
 import { resetStateOnApiReset, sliceReducers } from './rootReducer';
 import { rootWorkflow } from './rootWorkflow';
@@ -55,4 +55,6 @@ workflowMiddleware.run(rootWorkflow);
 export const persistor = persistStore(store);
 
 export type RootState = ReturnType<typeof store.getState>;
-export type AppDispatch = typeof store.dispatch;
+// The deferred answer is named first: the function-action middleware's typing would otherwise
+// claim every record action, deferred ones included, and type their dispatch as the action itself.
+export type AppDispatch = DeferredDispatch & typeof store.dispatch;

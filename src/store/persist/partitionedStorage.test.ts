@@ -6,7 +6,8 @@ import {
 } from '../../testing/memoryKeyValueStore';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { createPartitionedStorage, type StateStorage } from './partitionedStorage';
-import { createSealingCodec, plainCodec, type StateCodec } from './stateCipher';
+import { createSealingCodec } from './stateCipher';
+import { plainCodec, type StateCodec } from './stateCodec';
 
 const randomBytes = (length = 32) => getRandomValues(new Uint8Array(length));
 const KEY = 'root';

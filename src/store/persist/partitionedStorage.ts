@@ -1,4 +1,4 @@
-import type { StateCodec } from './stateCipher';
+import type { StateCodec } from './stateCodec';
 
 /** The device key-value store as the persisted state uses it. */
 export interface KeyValueStore {

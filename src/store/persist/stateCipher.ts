@@ -2,20 +2,11 @@ import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { bytesToUtf8, managedNonce, utf8ToBytes } from '@noble/ciphers/utils.js';
 
 import { base64ToBytes, bytesToBase64 } from './base64';
+import type { StateCodec } from './stateCodec';
+
+export type { StateCodec } from './stateCodec';
 
 export const STATE_KEY_BYTES = 32;
-
-/** Turns a stored part's text into what is written to the device and back. */
-export interface StateCodec {
-  seal(text: string): string;
-  open(stored: string): string;
-}
-
-/** Stored as it is: for platforms whose storage cannot be protected by a key of ours. */
-export const plainCodec: StateCodec = {
-  seal: (text) => text,
-  open: (stored) => stored,
-};
 
 /**
  * XChaCha20-Poly1305 with a fresh random 24-byte nonce per seal (kept in front of the sealed
