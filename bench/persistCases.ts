@@ -289,7 +289,7 @@ async function main() {
     `Persisted state, sealed as on phones; medians of ${RUNS} runs after 2 warm-up runs.`,
   );
   console.log(
-  console.log('full write: every part sealed at once, the rare case of a state with nothing in common with what is stored');
+    'full write: every part sealed at once, the rare case of a state with nothing stored yet;',
   );
   console.log('new page: 20 cleans merged into the list; one tick: a local task ticked.');
   const results = new Map<number, Awaited<ReturnType<typeof measure>>>();
