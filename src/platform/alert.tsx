@@ -2,6 +2,9 @@ import { Alert } from 'react-native';
 
 import type { AlertRequest } from './alert.types';
 
+// Both forms of this module are .tsx: the bundler tries every platform form of one extension
+// before the next extension, so a .ts phone form would shadow a .web.tsx browser form.
+
 export type { AlertButton, AlertRequest } from './alert.types';
 
 /**
