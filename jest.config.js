@@ -9,6 +9,9 @@ const transformIgnorePatterns = [
 
 const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/server/', '/dist'];
 
+// Tests against the running local API (each file starts its own server); the phone build only.
+const integrationTests = '\\.integration\\.test\\.tsx?$';
+
 module.exports = {
   projects: [
     {
@@ -21,7 +24,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.native.ts',
         '<rootDir>/src/**/*.test.native.tsx',
       ],
-      testPathIgnorePatterns,
+      testPathIgnorePatterns: [...testPathIgnorePatterns, integrationTests],
       transformIgnorePatterns,
     },
     {
@@ -34,6 +37,17 @@ module.exports = {
         '<rootDir>/src/**/*.test.tsx',
         '<rootDir>/src/**/*.test.web.ts',
         '<rootDir>/src/**/*.test.web.tsx',
+      ],
+      testPathIgnorePatterns: [...testPathIgnorePatterns, integrationTests],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'integration',
+      preset: 'jest-expo/ios',
+      setupFiles: ['./jest.setup.js', './jest.setup.native.js'],
+      testMatch: [
+        '<rootDir>/src/**/*.integration.test.ts',
+        '<rootDir>/src/**/*.integration.test.tsx',
       ],
       testPathIgnorePatterns,
       transformIgnorePatterns,

@@ -118,6 +118,25 @@ async function nodeTest(stage, files, { env, concurrency } = {}) {
   );
 }
 
+async function jestStage(stage, projects) {
+  const report = path.join(OUT, `jest-${stage}.json`);
+  rmSync(report, { force: true });
+  return run(
+    stage,
+    'npx',
+    [
+      'jest',
+      '--ci',
+      '--passWithNoTests',
+      '--selectProjects',
+      ...projects,
+      '--json',
+      `--outputFile=${report}`,
+    ],
+    { counts: jestCounts(report) },
+  );
+}
+
 async function exportWeb(stage, outputDir, settings) {
   return run(stage, 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     env: { ...settings, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
@@ -184,16 +203,7 @@ async function main() {
   await run('types:server', 'npx', ['tsc', '--noEmit', '-p', 'server']);
   await run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
   await run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
-  const jestReport = path.join(OUT, 'jest.json');
-  rmSync(jestReport, { force: true });
-  await run(
-    'unit',
-    'npx',
-    ['jest', '--ci', '--passWithNoTests', '--json', `--outputFile=${jestReport}`],
-    {
-      counts: jestCounts(jestReport),
-    },
-  );
+  await jestStage('unit', ['native', 'web']);
   // Dates and durations once more in a time zone far from the machine's.
   await run(
     'unit:timezone',
@@ -201,6 +211,8 @@ async function main() {
     ['jest', '--ci', 'src/utils', 'src/i18n', '--selectProjects', 'native'],
     { env: { TZ: 'Pacific/Auckland' } },
   );
+  // The request cache and the request-action road against the local API over loopback.
+  await jestStage('integration', ['integration']);
   await nodeTest('server', testFiles('server', '.test.ts'));
   await browserSuite();
   console.log(
