@@ -3,6 +3,7 @@ import type { Action, Reducer } from '@reduxjs/toolkit';
 import type { AxiosInstance } from 'axios';
 
 import { startLocalApiProcess, type LocalApiProcess, type LoggedRequest } from './localApiProcess';
+import { attachNodeTransport } from './loopbackServer';
 
 type StoreModule = typeof import('../store/store');
 type CacheModule = typeof import('../api/pmaApi');
@@ -49,17 +50,6 @@ export const PAUSED = { email: 'paused@pellamy.test', password: 'pausedcl', id: 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
- * Jest's React Native environment has no network transport of its own, so the app's HTTP client
- * gets Node's http adapter; everything above the socket is the app's own code.
- */
-function attachNodeTransport(client: AxiosInstance): void {
-  const nodeAxios = require('axios/dist/node/axios.cjs') as {
-    getAdapter: (name: string) => AxiosInstance['defaults']['adapter'];
-  };
-  client.defaults.adapter = nodeAxios.getAdapter('http');
-}
-
-/**
  * Starts the local API, builds the app (store, request cache, request-action road) with every
  * environment's API host pointing at it, and gives the pieces a test needs. Call it before
  * anything of the app is loaded (a test file imports only types of the app), and `close()` after.
@@ -87,6 +77,7 @@ function buildApp(api: LocalApiProcess): AppAgainstLocalApi {
   const { apiClient } = require('../api/apiClient') as typeof import('../api/apiClient');
   const { switchEnvironment } = require('../store/appSlice') as AppSliceModule;
   const token = require('../store/token') as TokenModule;
+  // Node's transport under the app's own HTTP client: everything above the socket is the app's.
   attachNodeTransport(apiClient);
 
   const actions: Action[] = [];
