@@ -136,11 +136,32 @@ describe('sign-in and profile against the local API', () => {
     expect(sent.headers['x-dravello-user-id']).toBeUndefined();
   });
 
-  it('a login refetches the held profile, so the next cleaner never sees the last one', async () => {
-    const { store, pmaApi, signIn, settle } = app;
+  it('a login of the same cleaner refetches the shown profile', async () => {
+    const { store, pmaApi, signIn, settle, api } = app;
     await signIn();
     const profile = store.dispatch(pmaApi.endpoints.getUser.initiate());
-    expect((await profile.unwrap()).id).toBe(DEMO.id);
+    await profile.unwrap();
+    await api.clearRequests();
+
+    await store
+      .dispatch(
+        pmaApi.endpoints.login.initiate({
+          type: 'email',
+          email: DEMO.email,
+          password: DEMO.password,
+        }),
+      )
+      .unwrap();
+    await settle();
+    expect(await app.sent('GET', '/v1/cleaners/user/me')).toHaveLength(1);
+    expect(pmaApi.endpoints.getUser.select()(store.getState()).data?.id).toBe(DEMO.id);
+    profile.unsubscribe();
+  });
+
+  it('a login of another cleaner drops the last one’s profile: no request carries their id', async () => {
+    const { store, pmaApi, signIn, api } = app;
+    await signIn();
+    expect(pmaApi.endpoints.getUser.select()(store.getState()).data?.id).toBe(DEMO.id);
 
     await store
       .dispatch(
@@ -151,11 +172,13 @@ describe('sign-in and profile against the local API', () => {
         }),
       )
       .unwrap();
-    await settle();
-    expect(pmaApi.endpoints.getUser.select()(store.getState()).data).toMatchObject({
-      id: PAUSED.id,
-      paused: true,
-    });
+    expect(pmaApi.endpoints.getUser.select()(store.getState()).data).toBeUndefined();
+    expect(store.getState().auth).toMatchObject({ userSignedIn: true, userId: PAUSED.id });
+
+    await api.clearRequests();
+    const profile = store.dispatch(pmaApi.endpoints.getUser.initiate());
+    expect(await profile.unwrap()).toMatchObject({ id: PAUSED.id, paused: true });
+    expect((await lastRequest()).headers['x-dravello-user-id']).toBe('null');
     profile.unsubscribe();
   });
 
