@@ -10,6 +10,11 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const START_TIMEOUT_MS = 20000;
+const SERVER_ARGS = ['server/main.ts', '--port', '0', '--mode', 'test'];
+// The server ends when its input closes, which happens when the test worker ends in any way
+// (a crash or an interrupted run included), so no server outlives its tests.
+const LEAVE_WITH_PARENT =
+  'data:text/javascript,process.stdin.on("end",()=>process.exit(0));process.stdin.resume();';
 
 function send(base, method, urlPath, body, headers = {}) {
   return new Promise((resolve, reject) => {
@@ -82,8 +87,8 @@ function waitForListening(child) {
 export async function startLocalApiProcess() {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--mode', 'test'],
-    { cwd: ROOT, env: { ...process.env }, stdio: ['ignore', 'pipe', 'pipe'] },
+    ['--import', 'tsx', '--import', LEAVE_WITH_PARENT, ...SERVER_ARGS],
+    { cwd: ROOT, env: { ...process.env }, stdio: ['pipe', 'pipe', 'pipe'] },
   );
   const exited = new Promise((resolve) => child.once('exit', () => resolve()));
   let url;
