@@ -29,15 +29,21 @@ describe('the profile and availability against the local API', () => {
     const profile = store.dispatch(pmaApi.endpoints.getUser.initiate());
     await profile.unwrap();
 
+    // The weekday form sends all seven days, in the order of its day keys.
+    const week = {
+      available_fri: true,
+      available_mon: false,
+      available_sat: true,
+      available_sun: false,
+      available_thu: true,
+      available_tue: true,
+      available_wed: true,
+    };
     await store
-      .dispatch(
-        pmaApi.endpoints.toggleAvailability.initiate({
-          newAvailability: { available_mon: false, available_sat: true },
-        }),
-      )
+      .dispatch(pmaApi.endpoints.toggleAvailability.initiate({ newAvailability: week }))
       .unwrap();
     const [patch] = await sent('PATCH', '/v1/cleaners/user/me');
-    expect(patch?.body).toEqual({ available_mon: false, available_sat: true });
+    expect(patch?.body).toEqual(week);
 
     await settle();
     expect(pmaApi.endpoints.getUser.select()(store.getState()).data).toMatchObject({
@@ -147,11 +153,13 @@ describe('days off against the local API', () => {
 });
 
 describe('payment details against the local API', () => {
+  // As the payment form sends it: all five fields as typed, those of the other kind empty.
   const NEW_ACCOUNT = {
-    type: 'gb',
-    account_number: '55779911',
-    sort_code: '200000',
+    account_number: '5577 9911',
+    iban: '',
+    sort_code: '20-00-00',
     owner_name: 'Dana Whitfield',
+    type: 'gb',
   };
 
   it('shows the stored account with masked numbers only', async () => {
@@ -195,12 +203,12 @@ describe('payment details against the local API', () => {
     shown.unsubscribe();
   });
 
-  it('refuses a wrong code with the server message, and leaves the account as it was', async () => {
+  it('refuses an empty code with the server message, and leaves the account as it was', async () => {
     const { store, pmaApi } = app;
     await store.dispatch(pmaApi.endpoints.sendSmsConfirmation.initiate()).unwrap();
     const outcome = await store.dispatch(
       pmaApi.endpoints.setBankAccount.initiate({
-        newBankAccount: { ...NEW_ACCOUNT, _sms_code: '000000x' },
+        newBankAccount: { ...NEW_ACCOUNT, _sms_code: '' },
       }),
     );
     expect(outcome.error).toEqual(serverRefusal(422, 'invalid_sms_code'));
@@ -258,13 +266,24 @@ describe('account set-up against the local API', () => {
       .dispatch(
         pmaApi.endpoints.setBankAccount.initiate({
           newBankAccount: {
-            type: 'iban',
+            account_number: '',
             iban: 'DE89 3704 0044 0532 0130 00',
+            sort_code: '',
             owner_name: 'Priya Lennox',
+            type: 'iban',
           },
         }),
       )
       .unwrap();
+    const after = await store
+      .dispatch(
+        pmaApi.endpoints.getBankAccount.initiate(undefined, {
+          subscribe: false,
+          forceRefetch: true,
+        }),
+      )
+      .unwrap();
+    expect(after).toMatchObject({ type: 'iban', iban: '', iban_masked: 'DE89 **** **** 3000' });
   });
 
   it('refuses a date of birth in the future with the server message', async () => {
