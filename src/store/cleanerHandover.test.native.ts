@@ -4,7 +4,13 @@ import { pushNotifications } from '../platform/pushNotifications';
 import { serviceLog } from '../platform/serviceLog';
 import { setKeys } from '../screens/clean-start/fobsSlice';
 import { toggleTask } from '../screens/clean/localTasksSlice';
-import { DEMO_USER, fakeServer, OTHER_USER, signedIn } from '../screens/auth/authTesting';
+import {
+  DEMO_USER,
+  fakeServer,
+  OTHER_USER,
+  runAgainstLocalApi,
+  signedIn,
+} from '../screens/auth/authTesting';
 import { changeLanguage, setWalkthroughDone, switchEnvironment } from './appSlice';
 import { setUserSignedIn } from './authSlice';
 import { store } from './store';
@@ -32,12 +38,11 @@ function leaveTraces() {
 
 const cachedClean = () => pmaApi.endpoints.getCleanDetails.select(4)(store.getState()).data;
 
+runAgainstLocalApi();
+
 beforeAll(() => {
   pushNotifications.initialize('00000000-0000-4000-8000-000000000000');
   fakeServer(() => signedIn(answerAs));
-});
-afterAll(() => {
-  jest.restoreAllMocks();
 });
 
 describe('signing in after the token ran out', () => {

@@ -12,6 +12,7 @@ import {
   DEMO_USER,
   fakeServer,
   makeTestStore,
+  runAgainstLocalApi,
   signedIn,
   type TestStore,
 } from '../screens/auth/authTesting';
@@ -36,6 +37,8 @@ async function signedInStore(): Promise<TestStore> {
 const pushCalls = () => serviceLog.calls('push').map((call) => call.method);
 const captured = () =>
   serviceLog.calls('crashReports').filter((call) => call.method === 'captureException');
+
+runAgainstLocalApi();
 
 beforeAll(() => {
   pushNotifications.initialize('00000000-0000-4000-8000-000000000000');

@@ -167,14 +167,14 @@ describe('top-level route', () => {
   it('swaps the sign-in stack and the signed-in frame, starting each afresh', async () => {
     const redraw = renderApp(false);
     await settle();
-    expect(screen.getByTestId('auth-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('login-email')).toBeTruthy();
     redraw(true);
     await settle();
     navigate('CleanDetails', { cleanId: 9 });
     await settle();
     redraw(false);
     await settle();
-    expect(focused()).toBe('Auth');
+    expect(focused()).toBe('Login');
     redraw(true);
     await settle();
     expect(rootRoutes()).toEqual(['Home']);

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { AuthPlaceholder } from '../../screens/auth/AuthPlaceholder';
+import { Auth } from '../../screens/auth/Auth';
 import { Root } from './Root';
 import type { TopLevelParamList } from './types';
 
@@ -17,7 +17,7 @@ export function TopLevelStack({ userSignedIn }: { userSignedIn: boolean }) {
       {userSignedIn ? (
         <Stack.Screen name="Root" component={Root} />
       ) : (
-        <Stack.Screen name="Auth" component={AuthPlaceholder} />
+        <Stack.Screen name="Auth" component={Auth} />
       )}
     </Stack.Navigator>
   );

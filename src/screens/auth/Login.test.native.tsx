@@ -8,6 +8,7 @@ import {
   fakeServer,
   makeTestStore,
   renderAuth,
+  runAgainstLocalApi,
   settle,
   signedIn,
   typeInto,
@@ -15,13 +16,9 @@ import {
   type FakeAnswer,
 } from './authTesting';
 
-const HOSTS = {
-  production: 'http://127.0.0.1:4801',
-  staging: 'http://127.0.0.1:4802',
-  test: 'http://127.0.0.1:4804',
-};
 const LOGIN_PATH = '/v1/cleaners/user/login';
 
+runAgainstLocalApi();
 runOnFakeTimers();
 
 describe('the sign-in screen', () => {
@@ -38,7 +35,8 @@ describe('the sign-in screen', () => {
     fireEvent.press(screen.getByTestId('submit'));
     await waitFor(() => expect(server.sent).toHaveLength(1));
     expect(server.sent[0]).toMatchObject({
-      url: `${HOSTS.staging}${LOGIN_PATH}`,
+      environment: 'staging',
+      path: LOGIN_PATH,
       method: 'POST',
       body: { type: 'email', email: 'dana@pellamy.test', password: 'cleaning' },
     });

@@ -9,6 +9,7 @@ import {
   makeTestStore,
   pressAndSettle,
   renderAuth,
+  runAgainstLocalApi,
   settle,
   signedIn,
   typeInto,
@@ -17,9 +18,10 @@ import {
   type TestStore,
 } from './authTesting';
 
-const PRODUCTION_LOGIN = 'http://127.0.0.1:4801/v1/cleaners/user/login';
-const TEST_RESET = 'http://127.0.0.1:4804/v1/cleaners/user/request-reset-password';
+const LOGIN_PATH = '/v1/cleaners/user/login';
+const RESET_PATH = '/v1/cleaners/user/request-reset-password';
 
+runAgainstLocalApi();
 runOnFakeTimers();
 
 describe('token sign-in', () => {
@@ -63,7 +65,8 @@ describe('token sign-in', () => {
       'Sorry, something went wrong. Please try again later.',
     );
     expect(server.sent[0]).toMatchObject({
-      url: PRODUCTION_LOGIN,
+      environment: 'production',
+      path: LOGIN_PATH,
       body: { type: 'token', token: '' },
     });
 
@@ -106,7 +109,8 @@ describe('password reset', () => {
       "Check your inbox! We've sent you a link to reset your password.",
     );
     expect(server.sent[0]).toMatchObject({
-      url: TEST_RESET,
+      environment: 'test',
+      path: RESET_PATH,
       body: { email: 'Demo@Pellamy.test ' },
     });
     expect(screen.queryByTestId('reset-submit')).toBeNull();

@@ -1,18 +1,20 @@
 // Test harness of the sign-in screens: a store with the app's reducers and the cache, the providers
-// the screens need, and a stand-in for the server behind the shared HTTP client.
+// the screens need, and answers from a local server.
 import { configureStore, type Reducer } from '@reduxjs/toolkit';
 import { NavigationContainer } from '@react-navigation/native';
-import type { AxiosRequestConfig } from 'axios';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { apiClient } from '../../api/apiClient';
 import { pmaApi } from '../../api/pmaApi';
 import type { LoginUser } from '../../api/types';
+import type { EnvironmentName } from '../../config/env';
 import { cleanerHandoverMiddleware } from '../../store/cleanerHandover';
 import { resetStateOnApiReset, sliceReducers, type SlicesState } from '../../store/rootReducer';
+import { startLocalApi } from '../../testing/localApi';
+import type { LoopbackServer, RecordedRequest } from '../../testing/loopbackServer';
+import { makeToken } from '../../testing/tokens';
 import { AppBarThemeContextProvider } from '../../theme/HeaderThemeContext';
 import { yellowTheme } from '../../theme/theme';
 import { Auth } from './Auth';
@@ -62,61 +64,94 @@ export interface FakeAnswer {
 }
 
 export interface SentRequest {
-  url: string;
+  /** The environment whose API host got the request. */
+  environment: EnvironmentName;
+  /** The request path below that host. */
+  path: string;
   method: string;
   body: unknown;
-  headers: Record<string, string>;
+  headers: RecordedRequest['headers'];
 }
 
 type Answerer = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>;
 
-/**
- * Answers the app's requests in place of the server. Each request is recorded; an answerer that
- * throws stands for a connection that failed, one that never settles for a server that hangs.
- */
-export function fakeServer(answer: Answerer) {
-  const sent: SentRequest[] = [];
-  const spy = jest.spyOn(apiClient, 'request').mockImplementation((async (
-    config: AxiosRequestConfig,
-  ) => {
-    const request: SentRequest = {
-      url: config.url ?? '',
-      method: (config.method ?? 'GET').toUpperCase(),
-      body: config.data,
-      headers: (config.headers ?? {}) as Record<string, string>,
-    };
-    sent.push(request);
-    const abort = new Promise<never>((_, reject) => {
-      config.signal?.addEventListener?.('abort', () =>
-        reject(Object.assign(new Error('canceled'), { name: 'CanceledError' })),
-      );
-    });
-    const { status, body } = await Promise.race([Promise.resolve(answer(request)), abort]);
-    const data = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
-    return { status, data, headers: {}, config, statusText: '' };
-  }) as never);
-  return { sent, spy };
+let localApi: { server: LoopbackServer; stop: () => Promise<void> } | undefined;
+
+/** Points every environment of the app at a server on this machine for the test file. */
+export function runAgainstLocalApi(): void {
+  beforeAll(async () => {
+    localApi = await startLocalApi();
+  });
+  afterAll(async () => {
+    await localApi?.stop();
+    localApi = undefined;
+  });
 }
 
-/** A token of the server's form that expires in an hour. */
-export function freshToken(userId: number): string {
-  const encode = (value: object) =>
-    btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
-  const exp = Math.floor(Date.now() / 1000) + 3600;
-  return `${encode({ alg: 'HS256', typ: 'JWT' })}.${encode({ sub: userId, exp })}.signature`;
+const HOST_PREFIXES: [string, EnvironmentName][] = [
+  ['/production/', 'production'],
+  ['/staging/', 'staging'],
+  ['/development/', 'development'],
+];
+
+function sentRequest(request: RecordedRequest): SentRequest {
+  const [prefix, environment] = HOST_PREFIXES.find(([front]) => request.url.startsWith(front)) ?? [
+    '/',
+    'test',
+  ];
+  let body: unknown = request.body;
+  try {
+    body = request.body === '' ? undefined : JSON.parse(request.body);
+  } catch {
+    // kept as the text that came
+  }
+  return {
+    environment,
+    path: `/${request.url.slice(prefix.length)}`,
+    method: request.method,
+    body,
+    headers: request.headers,
+  };
+}
+
+/**
+ * Answers the app's requests on the local server (see `runAgainstLocalApi`) and records each. An
+ * answerer that throws drops the connection; one that never settles leaves the request hanging.
+ */
+export function fakeServer(answer: Answerer): { sent: SentRequest[] } {
+  if (!localApi) throw new Error('Call runAgainstLocalApi() in the test file first.');
+  const sent: SentRequest[] = [];
+  localApi.server.handle((request, response) => {
+    const entry = sentRequest(request);
+    sent.push(entry);
+    Promise.resolve()
+      .then(() => answer(entry))
+      .then(
+        ({ status, body }) => {
+          const text = typeof body === 'string' ? body : JSON.stringify(body ?? null);
+          response.writeHead(status, {
+            'content-type': typeof body === 'string' ? 'text/plain' : 'application/json',
+          });
+          response.end(body === undefined ? '' : text);
+        },
+        () => (response as unknown as { destroy(): void }).destroy(),
+      );
+  });
+  return { sent };
 }
 
 export const DEMO_USER = { id: 101, email: 'demo@pellamy.test', name: 'Dana Whitfield' };
 export const OTHER_USER = { id: 102, email: 'paused@pellamy.test', name: 'Priya Lennox' };
 
 export function signedIn(user: LoginUser): FakeAnswer {
-  return { status: 200, body: { token: freshToken(user.id), user } };
+  return { status: 200, body: { token: makeToken(3600, String(user.id)), user } };
 }
 
 /** Component tests of these screens run on fake timers, with every spy undone after each test. */
 export function runOnFakeTimers(): void {
   beforeEach(() => {
-    jest.useFakeTimers();
+    // Sockets and promises keep their real schedule; the app's own timers are faked.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
   afterEach(() => {
     jest.restoreAllMocks();

@@ -1,0 +1,103 @@
+// Steps of the sign-in road that browser tests share: signing in and out through the screens,
+// the catalogue's texts to expect, and the state the app keeps in the browser's storage.
+import { readFileSync } from 'node:fs';
+
+const TABLES = {};
+
+/** The text of a catalogue key in one language, as the screens show it. */
+export function text(language, key) {
+  TABLES[language] ??= JSON.parse(
+    readFileSync(new URL(`../src/i18n/locales/${language}.json`, import.meta.url), 'utf8'),
+  );
+  const value = key.split('.').reduce((node, part) => node?.[part], TABLES[language]);
+  if (typeof value !== 'string') throw new Error(`No text "${key}" in the ${language} table`);
+  return value;
+}
+
+export const CREDENTIAL_STORE_PREFIX = 'pellamy.secure:';
+
+const SIGN_IN_WAIT = 20000;
+
+/** Waits until the sign-in screen takes input. */
+export async function signInScreen(page) {
+  await page.getByTestId('login-email').waitFor({ timeout: SIGN_IN_WAIT });
+}
+
+/** The footer's environment line, or null in production. */
+export async function environmentLine(page) {
+  const line = page.getByTestId('environment-name').last();
+  return (await line.count()) === 0 ? null : line.textContent();
+}
+
+/** Waits until the sign-in stack has given way to the signed-in frame. */
+export async function signedInFrame(page) {
+  await page
+    .getByTestId('auth-header')
+    .first()
+    .waitFor({ state: 'detached', timeout: SIGN_IN_WAIT });
+}
+
+export async function submitSignIn(page, email, password) {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('submit').click();
+}
+
+export async function signIn(page, email, password) {
+  await signInScreen(page);
+  await submitSignIn(page, email, password);
+  await signedInFrame(page);
+}
+
+/** Signs out through the settings tab, passing the walkthrough first when it shows. */
+export async function signOut(page) {
+  const continueButton = page.getByTestId('walkthrough-continue');
+  const settingsTab = page.getByTestId('tab-Settings');
+  await continueButton.or(settingsTab).first().waitFor({ timeout: SIGN_IN_WAIT });
+  if (await continueButton.isVisible()) await continueButton.click();
+  await settingsTab.click();
+  await page.getByTestId('settings-logout').click();
+  await signInScreen(page);
+}
+
+/** Picks a language in the sign-in header's panel and saves it. */
+export async function chooseLanguage(page, code) {
+  await page.getByTestId('language-switcher').last().click();
+  await page.getByTestId(`language-option-${code}`).click();
+  await page.getByTestId('language-save').click();
+  await page.getByTestId('switch-language').waitFor({ state: 'detached' });
+}
+
+/** Everything in the browser's local storage, as key and text. */
+export function localStorageEntries(page) {
+  return page.evaluate(() => Object.fromEntries(Object.entries(window.localStorage)));
+}
+
+/**
+ * The app state as stored: each slice, and the request cache's entries by cache key. Waits a
+ * moment first so that the last change has been written.
+ */
+export async function storedState(page) {
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const manifest = JSON.parse(window.localStorage.getItem('root') ?? 'null');
+    if (!manifest) return null;
+    const state = { api: { queries: {}, mutations: {} } };
+    for (const part of manifest.parts) {
+      const value = JSON.parse(window.localStorage.getItem(part.name) ?? 'null');
+      if (part.kind === 'slice') state[part.key] = value;
+      else if (part.kind === 'query') state.api.queries[part.key] = value;
+      else if (part.kind === 'mutation') state.api.mutations[part.key] = value;
+    }
+    return state;
+  });
+}
+
+/** The sign-in token as the browser keeps it, or null. */
+export async function storedToken(page) {
+  const text = await page.evaluate(
+    (key) => window.localStorage.getItem(key),
+    `${CREDENTIAL_STORE_PREFIX}token`,
+  );
+  return text === null ? null : JSON.parse(text);
+}
