@@ -80,24 +80,19 @@ const serviceCalls = (page, service) =>
   page.evaluate((name) => window.__pellamyServiceLog.calls(name), service);
 
 test('a first start shows the splash, then the sign-in stack under it, then only the sign-in stack', async () => {
-  const app = await openWatched([
-    'splash-overlay',
-    'splash-shape',
-    'splash-logo',
-    'auth-placeholder',
-  ]);
+  const app = await openWatched(['splash-overlay', 'splash-shape', 'splash-logo', 'login-screen']);
   try {
     const { page } = app;
     await page.getByTestId('splash-logo').waitFor({ timeout: 20000 });
     await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
     const seen = await firstSeen(page);
     // The first route is drawn under the overlay, as the overlay itself appears.
-    assert.ok(seen['auth-placeholder'] - seen['splash-overlay'] < 500, JSON.stringify(seen));
+    assert.ok(seen['login-screen'] - seen['splash-overlay'] < 500, JSON.stringify(seen));
     const logoAfter = seen['splash-logo'] - seen['splash-shape'];
     assert.ok(logoAfter >= 1450 && logoAfter < 2500, `logo after ${logoAfter} ms`);
-    assert.ok(await page.getByTestId('auth-placeholder').isVisible());
+    assert.ok(await page.getByTestId('login-screen').isVisible());
     // Signed out, the screens stand on the yellow theme.
-    const background = await page.getByTestId('auth-placeholder').evaluate((element) => {
+    const background = await page.getByTestId('login-screen').evaluate((element) => {
       for (let node = element; node; node = node.parentElement) {
         const color = getComputedStyle(node).backgroundColor;
         if (color !== 'rgba(0, 0, 0, 0)') return color;
@@ -113,14 +108,14 @@ test('a first start shows the splash, then the sign-in stack under it, then only
 
 test('a restored sign-in goes straight to the signed-in frame and registers the cleaner', async () => {
   const session = await demoSignIn();
-  const app = await openWatched(['auth-placeholder', 'settings-placeholder'], {
+  const app = await openWatched(['login-screen', 'settings-placeholder'], {
     storage: signedInStorage(session),
   });
   try {
     const { page } = app;
     await page.getByTestId('settings-placeholder').waitFor({ timeout: 20000 });
     await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
-    assert.equal((await firstSeen(page))['auth-placeholder'], undefined);
+    assert.equal((await firstSeen(page))['login-screen'], undefined);
     const views = (await serviceCalls(page, 'analytics')).map((call) => call.args[0]);
     assert.deepEqual(views, [{ screen_name: 'Settings', screen_class: 'Settings' }]);
     const users = (await serviceCalls(page, 'crashReports'))
@@ -145,15 +140,15 @@ test('a restored sign-in goes straight to the signed-in frame and registers the 
 
 test('an expired token signs the cleaner out 5000 ms after the restore', async () => {
   const session = await demoSignIn({ expiresInSeconds: -60 });
-  const app = await openWatched(['splash-overlay', 'settings-placeholder', 'auth-placeholder'], {
+  const app = await openWatched(['splash-overlay', 'settings-placeholder', 'login-screen'], {
     storage: signedInStorage(session),
   });
   try {
     const { page } = app;
     await page.getByTestId('settings-placeholder').waitFor({ timeout: 20000 });
-    await page.getByTestId('auth-placeholder').waitFor({ state: 'attached', timeout: 10000 });
+    await page.getByTestId('login-screen').waitFor({ state: 'attached', timeout: 10000 });
     const seen = await firstSeen(page);
-    const signedOutAfter = seen['auth-placeholder'] - seen['splash-overlay'];
+    const signedOutAfter = seen['login-screen'] - seen['splash-overlay'];
     // The monitor started on the initial state; the restore restarted its 5000 ms.
     assert.ok(
       signedOutAfter >= 4900 && signedOutAfter < 6500,
@@ -205,7 +200,7 @@ test('on Wi-Fi there is no reminder until the connection changes to another kind
       };
     });
     await page.goto(new URL('/', page.url()).href);
-    await page.getByTestId('auth-placeholder').waitFor({ state: 'attached', timeout: 20000 });
+    await page.getByTestId('login-screen').waitFor({ state: 'attached', timeout: 20000 });
     await page.waitForTimeout(3000);
     const reminder = page.getByText("You're not using WiFi", { exact: false });
     assert.equal(await reminder.count(), 0);

@@ -10,6 +10,7 @@ export interface AuthScreenProps {
   children: ReactNode;
   /** No click sound for the tap that hides the keyboard (Android). */
   silentTap?: boolean;
+  testID?: string;
 }
 
 /**
@@ -17,9 +18,9 @@ export interface AuthScreenProps {
  * the version footer. A tap beside the fields hides the keyboard; the page moves up while the
  * keyboard is open.
  */
-export function AuthScreen({ children, silentTap = false }: AuthScreenProps) {
+export function AuthScreen({ children, silentTap = false, testID }: AuthScreenProps) {
   return (
-    <KeyboardAvoidingView behavior="padding" style={authScreenStyles.fill}>
+    <KeyboardAvoidingView behavior="padding" style={authScreenStyles.fill} testID={testID}>
       <ScrollView
         contentContainerStyle={authScreenStyles.scroll}
         keyboardShouldPersistTaps="handled"

@@ -8,7 +8,7 @@ import { ForgotPasswordForm } from './ForgotPasswordForm';
 export function ForgotPassword() {
   const { t } = useTranslation();
   return (
-    <AuthScreen>
+    <AuthScreen testID="forgot-password-screen">
       <AuthIntro title={t('forgot_password.title')} text={t('forgot_password.text')} />
       <ForgotPasswordForm />
     </AuthScreen>

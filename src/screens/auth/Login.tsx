@@ -14,7 +14,7 @@ export function Login() {
   const { t } = useTranslation();
   const navigation = useNavigation<AuthNavigation>();
   return (
-    <AuthScreen>
+    <AuthScreen testID="login-screen">
       <AuthIntro title={t('login.title')} text={t('login.text')} />
       <LoginForm />
       <Button

@@ -6,7 +6,7 @@ import { useProductionEnvironment } from './useProductionEnvironment';
 export function TokenLogin() {
   useProductionEnvironment();
   return (
-    <AuthScreen silentTap>
+    <AuthScreen silentTap testID="token-login-screen">
       <TokenLoginForm />
     </AuthScreen>
   );
