@@ -1,7 +1,7 @@
 // `npm test`: installs what is missing, then type checks, lint, unit and component tests, the
 // local API's tests and the browser end-to-end suite. Ends with one "N passed, N failed" line.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -147,25 +147,31 @@ async function browserSuite() {
   if (!wanted('e2e')) return;
   const chromium = findChromium();
   const names = ['production', 'staging', 'development', 'test'];
-  const ports = {};
-  for (const name of names) ports[name] = await freePort();
-  const hosts = Object.fromEntries(names.map((name) => [name, `http://127.0.0.1:${ports[name]}`]));
-  const e2eSettings = localBuildSettings('test', hosts, {
-    PELLAMY_CRASH_REPORT_DSN: 'https://0123456789abcdef0123456789abcdef@127.0.0.1/1234567890123456',
-  });
   const distE2e = path.join(ROOT, 'dist-e2e');
   const distProduction = path.join(ROOT, 'dist-production');
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(distE2e)) {
+  // The exports embed their API ports, so reusing them (E2E_SKIP_BUILD=1) reuses those ports.
+  const portsFile = path.join(OUT, 'e2e-ports.json');
+  const reuse =
+    process.env.E2E_SKIP_BUILD === '1' &&
+    [distE2e, distProduction, portsFile].every((file) => existsSync(file));
+  const ports = reuse ? JSON.parse(readFileSync(portsFile, 'utf8')) : {};
+  if (!reuse) for (const name of names) ports[name] = await freePort();
+  const hosts = Object.fromEntries(names.map((name) => [name, `http://127.0.0.1:${ports[name]}`]));
+  if (!reuse) {
+    rmSync(portsFile, { force: true });
+    const e2eSettings = localBuildSettings('test', hosts, {
+      PELLAMY_CRASH_REPORT_DSN:
+        'https://0123456789abcdef0123456789abcdef@127.0.0.1/1234567890123456',
+    });
     if (!(await exportWeb('e2e:export', distE2e, e2eSettings))) return;
-  }
-  // A production build made on a machine whose settings carry the development account: the
-  // bundle must still not contain it.
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(distProduction)) {
+    // A production build made on a machine whose settings carry the development account: the
+    // bundle must still not contain it.
     const productionSettings = localBuildSettings('production', hosts, {
       PELLAMY_DEV_EMAIL: 'bundle-probe@pellamy.test',
       PELLAMY_DEV_PASSWORD: 'probepwd',
     });
     if (!(await exportWeb('e2e:export-production', distProduction, productionSettings))) return;
+    writeFileSync(portsFile, JSON.stringify(ports));
   }
   const servers = await Promise.all(
     names.map((name) =>
