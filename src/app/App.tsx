@@ -8,6 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { useLanguageMonitor } from '../i18n/useLanguageMonitor';
 import { AlertHost } from '../platform/alert';
+import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { userSignedInSelector } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { persistor } from '../store/store';
@@ -31,7 +32,7 @@ export function App() {
 
   return (
     <GestureHandlerRootView style={styles.fill} testID="app-root">
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         <KeyboardProvider>
           <ActionSheetProvider>
             <AppBarThemeContextProvider>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Portal, Snackbar } from 'react-native-paper';
 
@@ -13,7 +13,14 @@ export const HEALTH_POLL_INTERVAL_MS = 10000;
  */
 export function HealthCheck() {
   const { t } = useTranslation();
-  useGetHealthQuery(undefined, { pollingInterval: HEALTH_POLL_INTERVAL_MS });
+  // The poll starts a frame after the check is drawn: nothing waits on its answer, and starting it
+  // within the first frame would hold the first screen back by the request's set-up work.
+  const [polling, setPolling] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPolling(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  useGetHealthQuery(undefined, { pollingInterval: HEALTH_POLL_INTERVAL_MS, skip: !polling });
   const networkType = useNetworkType();
   const [reminderActive, setReminderActive] = useState(true);
   return (

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
@@ -18,6 +17,8 @@ const LOGO_HEIGHT = (LOGO_WIDTH * 56) / 229;
 /**
  * The branded cover of the start: it replaces the platform's splash as soon as the state is back,
  * shows the moving shape, then the logo, then fades away. It runs once per run of the app.
+ * The platform's own image view draws both pictures (the animated one too): it is the lightest
+ * thing to put in the first frame.
  */
 export function Splash() {
   const [overlayShown, setOverlayShown] = useState(true);
@@ -44,11 +45,11 @@ export function Splash() {
           <View style={styles.box}>
             {shapeShown ? (
               <Animated.View exiting={FadeOut.duration(200)} testID="splash-shape">
-                <Image source={shape} style={styles.shape} contentFit="contain" />
+                <Image source={shape} style={styles.shape} resizeMode="contain" />
               </Animated.View>
             ) : (
               <Animated.View entering={FadeIn.duration(400).delay(200)} testID="splash-logo">
-                <Image source={logo} style={styles.logo} contentFit="contain" />
+                <Image source={logo} style={styles.logo} resizeMode="contain" />
               </Animated.View>
             )}
           </View>

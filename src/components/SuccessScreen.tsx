@@ -1,8 +1,12 @@
-import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from 'expo-image';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
-import { View } from 'react-native';
+import { Image, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
@@ -17,11 +21,10 @@ export interface SuccessScreenParams {
 
 export const SUCCESS_SCREEN_DURATION_MS = 5000;
 
-type Props = StackScreenProps<ParamListBase & Record<string, SuccessScreenParams | undefined>>;
-
 /** The short "done" page after a form: it closes itself and the form after five seconds. */
-export function SuccessScreen({ route, navigation }: Props) {
-  const params = route.params as SuccessScreenParams | undefined;
+export function SuccessScreen() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const params = useRoute().params as SuccessScreenParams | undefined;
   const picture = params?.iconName === 'location' ? locationPicture : checkPicture;
 
   useFocusEffect(
@@ -41,7 +44,7 @@ export function SuccessScreen({ route, navigation }: Props) {
         <Image
           source={picture}
           style={statusScreenStyles.iconImage}
-          contentFit="contain"
+          resizeMode="contain"
           testID={`success-icon-${params?.iconName === 'location' ? 'location' : 'check'}`}
         />
       </View>
