@@ -25,7 +25,7 @@ import {
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const WORK = path.join(ROOT, '.bench', 'start');
 const FLOOR = path.join(WORK, 'floor');
-const APP_READY = 'auth-placeholder';
+const APP_READY = 'login-screen';
 const FLOOR_READY = 'floor-ready';
 
 // ---------------------------------------------------------------- what the app's own code imports

@@ -17,8 +17,13 @@ export function HealthCheck() {
   // within the first frame would hold the first screen back by the request's set-up work.
   const [polling, setPolling] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setPolling(true));
-    return () => cancelAnimationFrame(frame);
+    let mounted = true;
+    requestAnimationFrame(() => {
+      if (mounted) setPolling(true);
+    });
+    return () => {
+      mounted = false;
+    };
   }, []);
   useGetHealthQuery(undefined, { pollingInterval: HEALTH_POLL_INTERVAL_MS, skip: !polling });
   const networkType = useNetworkType();

@@ -14,6 +14,11 @@ import {
 } from '../NavigationContainerWithAnalytics';
 import { TopLevelStack } from './TopLevelStack';
 
+// The top-level stack loads its two frames on first use. Loading them here, before any test turns
+// fake timers on, keeps the timers their libraries capture at load the real ones.
+import '../../screens/auth/Auth';
+import './Root';
+
 jest.mock('../../platform/permissions', () => ({
   checkPermission: jest.fn(async () => 'granted'),
   requestPermission: jest.fn(async () => 'granted'),

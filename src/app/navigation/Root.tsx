@@ -1,8 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { forFade } from '../../components/forFade';
-import { CleanDetailsPlaceholder } from '../../screens/clean/CleanDetailsPlaceholder';
-import { CleanStartPlaceholder } from '../../screens/clean-start/CleanStartPlaceholder';
 import {
   WalkthroughHeaderPlaceholder,
   WalkthroughPlaceholder,
@@ -15,6 +13,18 @@ import { returnToExistingRoute } from './returnToExistingRoute';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// A clean's pages are never the first thing shown: their code runs when one is first opened.
+/* eslint-disable @typescript-eslint/no-require-imports -- a deferred require is what defers it */
+const loadCleanStart = () =>
+  (
+    require('../../screens/clean-start/CleanStartPlaceholder') as typeof import('../../screens/clean-start/CleanStartPlaceholder')
+  ).CleanStartPlaceholder;
+const loadCleanDetails = () =>
+  (
+    require('../../screens/clean/CleanDetailsPlaceholder') as typeof import('../../screens/clean/CleanDetailsPlaceholder')
+  ).CleanDetailsPlaceholder;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /*
  * Every signed-in start opens the walkthrough: the user context that could say otherwise lives
@@ -46,10 +56,10 @@ export function Root() {
         <Stack.Screen name="Home" component={HomeTabs} />
         <Stack.Screen
           name="CleanStart"
-          component={CleanStartPlaceholder}
+          getComponent={loadCleanStart}
           options={{ cardStyleInterpolator: forFade }}
         />
-        <Stack.Screen name="CleanDetails" component={CleanDetailsPlaceholder} />
+        <Stack.Screen name="CleanDetails" getComponent={loadCleanDetails} />
       </Stack.Navigator>
     </CurrentLocationContextProvider>
   );

@@ -1,10 +1,16 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { Auth } from '../../screens/auth/Auth';
-import { Root } from './Root';
 import type { TopLevelParamList } from './types';
 
 const Stack = createStackNavigator<TopLevelParamList>();
+
+// Each frame's code runs only when its route is first shown: a signed-out start never evaluates
+// the signed-in screens (and their libraries), and a signed-in start never the sign-in screens.
+/* eslint-disable @typescript-eslint/no-require-imports -- a deferred require is what defers it */
+const loadRoot = () => (require('./Root') as typeof import('./Root')).Root;
+const loadAuth = () =>
+  (require('../../screens/auth/Auth') as typeof import('../../screens/auth/Auth')).Auth;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * One route at a time, chosen by the signed-in flag. Swapping the route drops the other one's
@@ -15,9 +21,9 @@ export function TopLevelStack({ userSignedIn }: { userSignedIn: boolean }) {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {userSignedIn ? (
-        <Stack.Screen name="Root" component={Root} />
+        <Stack.Screen name="Root" getComponent={loadRoot} />
       ) : (
-        <Stack.Screen name="Auth" component={Auth} />
+        <Stack.Screen name="Auth" getComponent={loadAuth} />
       )}
     </Stack.Navigator>
   );
