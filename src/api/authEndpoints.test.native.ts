@@ -3,27 +3,19 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import { secureStore } from '../platform/secureStore';
 import { TOKEN_KEY } from '../store/token';
 import { createCacheStore, type CacheStore } from '../testing/cacheStore';
-import { startLocalApi } from '../testing/localApi';
-import { answerJson, type LoopbackServer } from '../testing/loopbackServer';
+import { setUpLocalApiForFile } from '../testing/localApi';
+import { answerJson } from '../testing/loopbackServer';
 import { makeToken } from '../testing/tokens';
 import { pmaApi } from './pmaApi';
 
 const storedEntries = (ExpoSecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
-let server: LoopbackServer;
-let stop: () => Promise<void>;
 let store: CacheStore;
 
-beforeAll(async () => {
-  ({ server, stop } = await startLocalApi());
-});
-
-afterAll(() => stop());
+const localApi = setUpLocalApiForFile();
 
 beforeEach(async () => {
   store = createCacheStore();
-  server.requests.length = 0;
-  await secureStore.deleteItem(TOKEN_KEY);
 });
 
 const user = { id: 5, email: 'demo@pellamy.test', name: 'Demo' };
@@ -31,7 +23,7 @@ const user = { id: 5, email: 'demo@pellamy.test', name: 'Demo' };
 describe('signing in', () => {
   it('sends the form unchanged and keeps the token before the cleaner counts as signed in', async () => {
     const token = makeToken(3600);
-    server.handle(answerJson(200, { token, user }));
+    localApi.server.handle(answerJson(200, { token, user }));
     const seenWhenSignedIn: (string | undefined)[] = [];
     store = createCacheStore(() => (next) => (action) => {
       if (pmaApi.endpoints.login.matchFulfilled(action))
@@ -47,7 +39,7 @@ describe('signing in', () => {
       }),
     );
 
-    expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual({
+    expect(JSON.parse(localApi.server.requests[0]?.body ?? '')).toEqual({
       type: 'email',
       email: 'demo@pellamy.test',
       password: 'cleaning',
@@ -70,7 +62,7 @@ describe('signing in', () => {
   ])('fails for an answer %s, and no earlier token stays in use', async (_case, answer) => {
     const earlier = makeToken(3600, 'earlier cleaner');
     await secureStore.setItem(TOKEN_KEY, JSON.stringify(earlier));
-    server.handle(answerJson(200, answer));
+    localApi.server.handle(answerJson(200, answer));
 
     const result = await store.dispatch(
       pmaApi.endpoints.login.initiate({ type: 'token', token: 'abc' }),
@@ -79,13 +71,13 @@ describe('signing in', () => {
     expect(result).toMatchObject({ error: { status: 'CUSTOM_ERROR' } });
     expect(store.getState().auth.userSignedIn).toBe(false);
     expect(await secureStore.getItem(TOKEN_KEY)).toBeNull();
-    server.handle(answerJson(200, {}));
+    localApi.server.handle(answerJson(200, {}));
     await store.dispatch(pmaApi.endpoints.getHealth.initiate());
-    expect(server.requests.at(-1)?.headers).not.toHaveProperty('x-dravello-oauth-token');
+    expect(localApi.server.requests.at(-1)?.headers).not.toHaveProperty('x-dravello-oauth-token');
   });
 
   it('fails with a generic failure when the token cannot be kept, leaving the cleaner signed out', async () => {
-    server.handle(answerJson(200, { token: makeToken(3600), user }));
+    localApi.server.handle(answerJson(200, { token: makeToken(3600), user }));
     const write = jest
       .spyOn(secureStore, 'setItem')
       .mockRejectedValueOnce(new Error('keychain locked'));
@@ -100,7 +92,7 @@ describe('signing in', () => {
   });
 
   it('passes the refusal of the server on unchanged', async () => {
-    server.handle(
+    localApi.server.handle(
       answerJson(401, { error_type: 'invalid_credentials', message: 'Wrong password' }),
     );
     const result = await store.dispatch(
@@ -118,13 +110,13 @@ describe('the cleans list entry', () => {
       id: index + 1,
       status: 'requested',
     }));
-    server.handle(answerJson(200, firstPage));
+    localApi.server.handle(answerJson(200, firstPage));
     const list = store.dispatch(
       pmaApi.endpoints.getCleans.initiate({ page: 1, scope: 'upcoming' }),
     );
     await list;
 
-    server.handle(
+    localApi.server.handle(
       answerJson(200, [
         { id: 20, status: 'confirmed' },
         { id: 21, status: 'requested' },
@@ -136,12 +128,12 @@ describe('the cleans list entry', () => {
       pmaApi.endpoints.getCleans.select({ scope: 'upcoming' })(store.getState()).data ?? [];
     expect(held).toHaveLength(21);
     expect(held[19]).toEqual({ id: 20, status: 'confirmed' });
-    expect(server.requests.map((request) => request.url)).toEqual([
+    expect(localApi.server.requests.map((request) => request.url)).toEqual([
       '/v1/cleaners/cleans/upcoming?offset=0&limit=20',
       '/v1/cleaners/cleans/upcoming?offset=20&limit=20',
     ]);
 
-    server.handle(answerJson(200, [{ id: 30 }]));
+    localApi.server.handle(answerJson(200, [{ id: 30 }]));
     await store.dispatch(pmaApi.endpoints.getCleans.initiate({ page: 1, scope: 'upcoming' }));
     expect(pmaApi.endpoints.getCleans.select({ scope: 'upcoming' })(store.getState()).data).toEqual(
       [{ id: 30 }],
@@ -150,9 +142,9 @@ describe('the cleans list entry', () => {
   });
 
   it('keeps the two scopes apart', async () => {
-    server.handle(answerJson(200, [{ id: 1 }]));
+    localApi.server.handle(answerJson(200, [{ id: 1 }]));
     await store.dispatch(pmaApi.endpoints.getCleans.initiate({ scope: 'upcoming' }));
-    server.handle(answerJson(200, [{ id: 2 }]));
+    localApi.server.handle(answerJson(200, [{ id: 2 }]));
     await store.dispatch(pmaApi.endpoints.getCleans.initiate({ scope: 'previous' }));
     expect(Object.keys(store.getState().api.queries).sort()).toEqual([
       'getCleans?scope=previous',

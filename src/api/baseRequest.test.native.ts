@@ -2,27 +2,19 @@ import { secureStore } from '../platform/secureStore';
 import { switchEnvironment } from '../store/appSlice';
 import { TOKEN_KEY } from '../store/token';
 import { createCacheStore, type CacheStore } from '../testing/cacheStore';
-import { startLocalApi } from '../testing/localApi';
-import { answerJson, type LoopbackResponse, type LoopbackServer } from '../testing/loopbackServer';
+import { setUpLocalApiForFile } from '../testing/localApi';
+import { answerJson, type LoopbackResponse } from '../testing/loopbackServer';
 import { makeToken } from '../testing/tokens';
 import { buildRequestUrl } from './baseRequest';
 import { pmaApi } from './pmaApi';
 
-let server: LoopbackServer;
-let stop: () => Promise<void>;
 let store: CacheStore;
 
-beforeAll(async () => {
-  ({ server, stop } = await startLocalApi());
-});
-
-afterAll(() => stop());
+const localApi = setUpLocalApiForFile();
 
 beforeEach(async () => {
   store = createCacheStore();
-  server.requests.length = 0;
-  server.handle(answerJson(200, { id: 42 }));
-  await secureStore.deleteItem(TOKEN_KEY);
+  localApi.server.handle(answerJson(200, { id: 42 }));
 });
 
 afterEach(() => {
@@ -35,7 +27,7 @@ async function fetchProfile() {
 }
 
 function lastHeaders() {
-  return server.requests.at(-1)?.headers ?? {};
+  return localApi.server.requests.at(-1)?.headers ?? {};
 }
 
 const APP_HEADERS = {
@@ -108,10 +100,10 @@ describe('the request address', () => {
       '/production/v1/cleaners/cleans/upcoming?offset=40&limit=20',
     ],
   ])('follows the state environment (%s) from the next request on', async (environment, path) => {
-    server.handle(answerJson(200, []));
+    localApi.server.handle(answerJson(200, []));
     store.dispatch(switchEnvironment(environment));
     await store.dispatch(pmaApi.endpoints.getCleans.initiate({ page: 3, scope: 'upcoming' }));
-    expect(server.requests.at(-1)?.url).toBe(path);
+    expect(localApi.server.requests.at(-1)?.url).toBe(path);
   });
 });
 
@@ -129,30 +121,30 @@ describe('answers', () => {
       { status: 'PARSING_ERROR' },
     ],
   ])('turn %s into the app error', async (_case, handler, error) => {
-    server.handle(handler);
+    localApi.server.handle(handler);
     const result = await fetchProfile();
     expect(result.error).toMatchObject(error);
   });
 
   it('give an empty result for an empty success body', async () => {
-    server.handle(answerJson(200, undefined));
+    localApi.server.handle(answerJson(200, undefined));
     const result = await fetchProfile();
     expect(result.isSuccess).toBe(true);
     expect(result.data).toBeNull();
   });
 
   it('give the health check the status and ignore its body', async () => {
-    server.handle((_request, response) => response.end('OK'));
+    localApi.server.handle((_request, response) => response.end('OK'));
     const result = await store.dispatch(pmaApi.endpoints.getHealth.initiate());
     expect(result.data).toBe(200);
   });
 });
 
 async function untilRequests(count: number) {
-  for (let turn = 0; turn < 1000 && server.requests.length < count; turn += 1) {
+  for (let turn = 0; turn < 1000 && localApi.server.requests.length < count; turn += 1) {
     await new Promise((resolve) => setImmediate(() => resolve(undefined)));
   }
-  expect(server.requests).toHaveLength(count);
+  expect(localApi.server.requests).toHaveLength(count);
 }
 
 describe('time-outs', () => {
@@ -165,10 +157,10 @@ describe('time-outs', () => {
     ['a time-out after 30 s invalidates nothing', () => undefined, 2],
   ])('toggling a task: %s', async (_case, toggleAnswer, requestsInTheEnd) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    server.handle(answerJson(200, [{ id: 3, name: 'Hoover' }]));
+    localApi.server.handle(answerJson(200, [{ id: 3, name: 'Hoover' }]));
     const tasks = store.dispatch(pmaApi.endpoints.getTasks.initiate(12));
     await tasks;
-    server.handle(toggleAnswer);
+    localApi.server.handle(toggleAnswer);
 
     const toggle = store.dispatch(pmaApi.endpoints.toggleTask.initiate({ cleanId: 12, taskId: 3 }));
     await untilRequests(2);
@@ -187,7 +179,7 @@ describe('time-outs', () => {
 
   it('let the cleans list wait 45 s: an answer after 40 s still arrives', async () => {
     let answer: (() => void) | undefined;
-    server.handle((_request, response) => {
+    localApi.server.handle((_request, response) => {
       answer = () => answerJson(200, [{ id: 1 }])(_request, response);
     });
     const list = store.dispatch(pmaApi.endpoints.getCleans.initiate({ page: 1 }));

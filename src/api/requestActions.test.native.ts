@@ -6,8 +6,8 @@ import { putResolve } from 'redux-saga/effects';
 import { secureStore } from '../platform/secureStore';
 import { appReducer, switchEnvironment } from '../store/appSlice';
 import { TOKEN_KEY } from '../store/token';
-import { answerJson, type LoopbackServer } from '../testing/loopbackServer';
-import { startLocalApi } from '../testing/localApi';
+import { answerJson } from '../testing/loopbackServer';
+import { setUpLocalApiForFile } from '../testing/localApi';
 import { makeToken } from '../testing/tokens';
 import { apiClient } from './apiClient';
 import { pmaApi } from './pmaApi';
@@ -76,14 +76,7 @@ describe('request action builders', () => {
   });
 });
 
-let server: LoopbackServer;
-let stop: () => Promise<void>;
-
-beforeAll(async () => {
-  ({ server, stop } = await startLocalApi());
-});
-
-afterAll(() => stop());
+const localApi = setUpLocalApiForFile();
 
 function createRequestStore() {
   const dispatched: UnknownAction[] = [];
@@ -111,9 +104,7 @@ let setup: ReturnType<typeof createRequestStore>;
 
 beforeEach(async () => {
   setup = createRequestStore();
-  server.requests.length = 0;
-  server.handle(answerJson(200, { ok: true }));
-  await secureStore.deleteItem(TOKEN_KEY);
+  localApi.server.handle(answerJson(200, { ok: true }));
 });
 
 const typesOf = (actions: UnknownAction[]) => actions.map(({ type }) => type);
@@ -134,7 +125,7 @@ describe('the request-action middleware', () => {
     );
 
     expect(body).toEqual({ ok: true });
-    const [request] = server.requests;
+    const [request] = localApi.server.requests;
     expect(request).toMatchObject({
       method: 'POST',
       url: '/v1/cleaners/cleans/images-upload',
@@ -162,10 +153,10 @@ describe('the request-action middleware', () => {
     );
 
     await setup.store.dispatch(
-      getRequest(`${server.origin}/language/translate/v2`, { q: 'Hoover', target: 'pl' }),
+      getRequest(`${localApi.server.origin}/language/translate/v2`, { q: 'Hoover', target: 'pl' }),
     );
 
-    const [request] = server.requests;
+    const [request] = localApi.server.requests;
     expect(request?.url).toBe('/language/translate/v2?q=Hoover&target=pl');
     expect(request?.headers).not.toHaveProperty('x-dravello-oauth-token');
     expect(request?.headers).toMatchObject({
@@ -181,11 +172,11 @@ describe('the request-action middleware', () => {
   ])('joins the %s base URL and the path by plain concatenation', async (environment, url) => {
     setup.store.dispatch(switchEnvironment(environment));
     await setup.store.dispatch(deleteRequest('/v1/cleaners/x'));
-    expect(server.requests[0]?.url).toBe(url);
+    expect(localApi.server.requests[0]?.url).toBe(url);
   });
 
   it('rejects an error answer with the response and dispatches no response action', async () => {
-    server.handle(answerJson(404, { error_type: 'not_found', message: 'Gone' }));
+    localApi.server.handle(answerJson(404, { error_type: 'not_found', message: 'Gone' }));
     const failure: unknown = await setup.store
       .dispatch(getRequest('/v1/cleaners/x'))
       .catch((error: unknown) => error);
@@ -196,7 +187,7 @@ describe('the request-action middleware', () => {
   });
 
   it('resolves an answer without body with the empty body', async () => {
-    server.handle(answerJson(200, undefined));
+    localApi.server.handle(answerJson(200, undefined));
     await expect(
       setup.store.dispatch(patchRequest('/v1/cleaners/cleans/images/3', { type: 'task' })),
     ).resolves.toBe('');
@@ -206,7 +197,7 @@ describe('the request-action middleware', () => {
   it('sends nothing when the stored token is not JSON', async () => {
     await secureStore.setItem(TOKEN_KEY, 'not json');
     await expect(setup.store.dispatch(getRequest('/v1/cleaners/x'))).rejects.toThrow(SyntaxError);
-    expect(server.requests).toHaveLength(0);
+    expect(localApi.server.requests).toHaveLength(0);
     expect(setup.reduced).not.toContain(API_REQUEST);
   });
 
@@ -218,7 +209,7 @@ describe('the request-action middleware', () => {
   });
 
   it('aborts the HTTP request when the waiting workflow is cancelled', async () => {
-    server.handle(() => undefined); // never answers
+    localApi.server.handle(() => undefined); // never answers
     let failure: unknown;
     const task = setup.workflows.run(function* waiting() {
       try {
@@ -227,7 +218,7 @@ describe('the request-action middleware', () => {
         failure = error;
       }
     });
-    for (let turn = 0; turn < 1000 && server.requests.length === 0; turn += 1) {
+    for (let turn = 0; turn < 1000 && localApi.server.requests.length === 0; turn += 1) {
       await new Promise((resolve) => setImmediate(() => resolve(undefined)));
     }
     task.cancel();
@@ -244,7 +235,7 @@ describe('the request-action middleware', () => {
     const pending = setup.store.dispatch(getRequest('/v1/cleaners/x')) as PendingRequest;
     (pending[CANCEL] as () => void)();
     await expect(pending).rejects.toMatchObject({ message: 'Request cancelled' });
-    expect(server.requests).toHaveLength(0);
+    expect(localApi.server.requests).toHaveLength(0);
     expect(typesOf(setup.dispatched)).toEqual([API_REQUEST, API_REQUEST_CANCELLED]);
   });
 });

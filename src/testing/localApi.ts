@@ -1,5 +1,7 @@
 import { apiClient } from '../api/apiClient';
 import { envConfigs, type EnvironmentName } from '../config/env';
+import { secureStore } from '../platform/secureStore';
+import { TOKEN_KEY } from '../store/token';
 import { startLoopbackServer, attachNodeTransport, type LoopbackServer } from './loopbackServer';
 
 /**
@@ -26,6 +28,31 @@ export async function startLocalApi(): Promise<{
       for (const [name, host] of Object.entries(before))
         envConfigs[name as EnvironmentName].API_HOST = host ?? '';
       await server.close();
+    },
+  };
+}
+
+/**
+ * One stand-in API for a whole test file: started before its tests and stopped after them; before
+ * each test it forgets the requests it saw and any stored sign-in token.
+ */
+export function setUpLocalApiForFile(): { readonly server: LoopbackServer } {
+  let started: Awaited<ReturnType<typeof startLocalApi>> | undefined;
+  const running = () => {
+    if (!started) throw new Error('the local API is not running yet');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startLocalApi();
+  });
+  afterAll(() => started?.stop());
+  beforeEach(async () => {
+    running().server.requests.length = 0;
+    await secureStore.deleteItem(TOKEN_KEY);
+  });
+  return {
+    get server() {
+      return running().server;
     },
   };
 }
