@@ -24,6 +24,7 @@ import { accountRoutes } from './routes/account.js';
 import { smartLockRoutes } from './routes/smartLock.js';
 import { statsRoutes } from './routes/stats.js';
 import { verificationPageRoutes } from './routes/verificationPages.js';
+import { crashReportRoutes, isCrashReportPath } from './routes/crashReports.js';
 
 export interface BuildOptions {
   mode: ServerMode;
@@ -115,7 +116,8 @@ function setUp(app: FastifyInstance, ctx: AppContext): void {
   if (mode === 'test') {
     app.addHook('onRequest', async (request, reply) => {
       if (request.method === 'OPTIONS' || isTestControl(request.url)) return;
-      log.record(request);
+      // Crash reports are kept on their own (`/__test/crash-reports`); faults still reach them.
+      if (!isCrashReportPath(request.url)) log.record(request);
       if (await faults.apply(request, reply)) return reply;
     });
     app.addHook('preValidation', async (request) => {
@@ -183,5 +185,6 @@ function setUp(app: FastifyInstance, ctx: AppContext): void {
   smartLockRoutes(app, ctx);
   statsRoutes(app, ctx);
   verificationPageRoutes(app, ctx);
+  crashReportRoutes(app, ctx);
   if (mode === 'test') testControlRoutes(app, ctx, { log, faults });
 }

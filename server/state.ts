@@ -9,6 +9,7 @@ import type {
   Stats,
 } from './model.js';
 import type { StoredFile } from './seed/files.js';
+import type { CrashReport } from './routes/crashReports.js';
 import { seedAccounts } from './seed/accounts.js';
 import { seedProperties } from './seed/properties.js';
 import { seedCleans } from './seed/cleans.js';
@@ -54,6 +55,8 @@ export interface Db {
   smartLockAttempts: Map<string, SmartLockAttempt>;
   /** Texts the SMS stand-in "sent", oldest first. */
   smsOutbox: { to: string; text: string; sentAt: string }[];
+  /** Envelopes the crash-report ingest stand-in received (test mode), oldest first. */
+  crashReports: CrashReport[];
   /** Answers already given, by cleaner, route and idempotency key. */
   idempotency: Map<string, { fingerprint: string; status: number; body: unknown }>;
   nextId: { image: number; maintenance: number; holiday: number; task: number };
@@ -83,6 +86,7 @@ export function seedDb(now: Date): Db {
     verificationLinks: new Map(),
     smartLockAttempts: new Map(),
     smsOutbox: [],
+    crashReports: [],
     idempotency: new Map(),
     nextId: {
       image: maxId(images, 7000),

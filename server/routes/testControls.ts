@@ -73,6 +73,12 @@ export function testControlRoutes(
 
   app.get('/__test/sms', async () => ctx.db.smsOutbox);
 
+  app.get('/__test/crash-reports', async () => ctx.db.crashReports);
+  app.delete('/__test/crash-reports', async (_request, reply) => {
+    ctx.db.crashReports = [];
+    return reply.code(204).send();
+  });
+
   app.post('/__test/reset', async () => {
     ctx.reset();
     faults.clear();
