@@ -147,6 +147,16 @@ function setUp(app: FastifyInstance, ctx: AppContext): void {
     if (status === 415) {
       return sendError(reply, 415, 'unsupported_media_type', 'This content type is not accepted.');
     }
+    // The form parser fails in many ways on a broken form (no boundary, cut short, garbage);
+    // each is the sender's fault, whichever route took the form.
+    if (request.isMultipart()) {
+      return sendError(
+        reply,
+        400,
+        'invalid_upload',
+        `The form could not be read: ${error.message}.`,
+      );
+    }
     if (status >= 400 && status < 500) {
       return sendError(reply, status, 'bad_request', error.message);
     }

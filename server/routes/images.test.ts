@@ -204,6 +204,30 @@ describe('image upload protocol', () => {
     });
   }
 
+  const part = (name: string, value: string) =>
+    `--b\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  for (const [label, contentType, payload] of [
+    ['no boundary', 'multipart/form-data', `${part('key', 'a.png')}--b--`],
+    ['a form cut short', 'multipart/form-data; boundary=b', '--b\r\nContent-Disposition: form-da'],
+    [
+      'a file cut short',
+      'multipart/form-data; boundary=b',
+      `${part('key', 'a.png')}--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nabc`,
+    ],
+    ['garbage', 'multipart/form-data; boundary=b', 'garbage, not a form'],
+    ['a prototype field name', 'multipart/form-data; boundary=b', `${part('__proto__', 'x')}--b--`],
+  ] as const) {
+    it(`refuses ${label} at the upload target with invalid_upload`, async () => {
+      const res = await call(app, {
+        method: 'POST',
+        url: '/__uploads',
+        headers: { 'content-type': contentType },
+        payload,
+      });
+      assertError(res, 400, 'invalid_upload');
+    });
+  }
+
   it('refuses an upload that is not a form, and one after the target expired', async () => {
     const { body } = await presign();
     const json = await fetch(body.original.url, {
