@@ -1,16 +1,20 @@
 // Shared set-up of the browser tests: Chromium through playwright-core, and the local API's
-// test controls. The test runner (scripts/test.mjs) serves the app and starts the API servers.
+// test controls. Each test file gets its own API servers and site (`worker.mjs`).
+import { after } from 'node:test';
 import { chromium } from 'playwright-core';
 
-export const BASE_URL = required('E2E_BASE_URL');
+import { worker } from './worker.mjs';
+
+export const BASE_URL = worker.baseUrl;
 
 /** API base URL of each environment's local server. */
-export const API = {
-  production: required('E2E_API_PRODUCTION'),
-  staging: required('E2E_API_STAGING'),
-  development: required('E2E_API_DEVELOPMENT'),
-  test: required('E2E_API_TEST'),
-};
+export const API = worker.api;
+
+// The browser, the servers and the site hold this process open: end them with the file's tests.
+after(async () => {
+  await closeBrowser();
+  await worker.close();
+});
 
 export const DEMO = { email: 'demo@pellamy.test', password: 'cleaning' };
 

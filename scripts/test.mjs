@@ -2,6 +2,7 @@
 // local API's tests and the browser end-to-end suite. Ends with one "N passed, N failed" line.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import {
@@ -10,10 +11,8 @@ import {
   findChromium,
   freePort,
   localBuildSettings,
-  startApi,
   stopChildren,
 } from './lib.mjs';
-import { serveDirectory } from '../e2e/static-server.mjs';
 
 const OUT = path.join(ROOT, 'e2e', '.out');
 const only = process.argv.slice(2); // e.g. `npm test -- e2e` runs only the named stages
@@ -163,41 +162,41 @@ async function browserSuite() {
       PELLAMY_CRASH_REPORT_DSN:
         'https://0123456789abcdef0123456789abcdef@127.0.0.1/1234567890123456',
     });
-    if (!(await exportWeb('e2e:export', distE2e, e2eSettings))) return;
     // A production build made on a machine whose settings carry the development account: the
     // bundle must still not contain it.
     const productionSettings = localBuildSettings('production', hosts, {
       PELLAMY_DEV_EMAIL: 'bundle-probe@pellamy.test',
       PELLAMY_DEV_PASSWORD: 'probepwd',
     });
-    if (!(await exportWeb('e2e:export-production', distProduction, productionSettings))) return;
+    const built = await Promise.all([
+      exportWeb('e2e:export', distE2e, e2eSettings),
+      exportWeb('e2e:export-production', distProduction, productionSettings),
+    ]);
+    if (!built.every(Boolean)) return;
     writeFileSync(portsFile, JSON.stringify(ports));
   }
-  const servers = await Promise.all(
-    names.map((name) =>
-      startApi({ port: ports[name], mode: 'test', name: `api:${name}`, quiet: true }),
-    ),
-  );
-  const site = await serveDirectory(distE2e);
+  // Every test file runs in a worker of its own, with its own API servers (see e2e/worker.mjs).
   try {
     const named = only.filter((arg) => arg.startsWith('e2e/'));
     await nodeTest('e2e', named.length ? named : testFiles('e2e', '.test.mjs'), {
-      concurrency: 1,
+      concurrency: browserWorkers(),
       env: {
         CHROMIUM_PATH: chromium,
-        E2E_BASE_URL: site.url,
         E2E_DIST: distE2e,
         E2E_DIST_PRODUCTION: distProduction,
-        E2E_API_PRODUCTION: servers[0].url,
-        E2E_API_STAGING: servers[1].url,
-        E2E_API_DEVELOPMENT: servers[2].url,
-        E2E_API_TEST: servers[3].url,
+        E2E_BAKED_PORTS: JSON.stringify(ports),
       },
     });
   } finally {
-    await site.close();
     stopChildren();
   }
+}
+
+/** Browser-test workers at once: each holds a Chromium and four API servers. */
+function browserWorkers() {
+  const configured = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(configured) && configured > 0) return configured;
+  return Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2)));
 }
 
 async function main() {
