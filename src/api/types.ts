@@ -1,5 +1,7 @@
 import type { CLEAN_STATUS_STARTED } from '../utils/cleanVocabulary';
 
+export type * from './cleanRecords';
+
 /*
  * Server records as the request cache carries them. The cache reads only the members named here;
  * every other member passes through unchanged (the owning screens describe them in full).
@@ -27,17 +29,6 @@ export interface User {
   id: number;
   paused?: boolean;
   needs_setup?: boolean;
-  [member: string]: unknown;
-}
-
-export interface Clean {
-  id: number;
-  status?: string;
-  start?: string;
-  duration?: number;
-  started_at?: string | null;
-  completed_at?: string | null;
-  updated_at?: string | null;
   [member: string]: unknown;
 }
 
@@ -171,9 +162,6 @@ export interface ToggleTaskArgs {
   cleanId: number;
   taskId: number;
 }
-
-export type PropertyDetails = Record<string, unknown>;
-export type ReferenceImage = Record<string, unknown>;
 
 export interface ImagesArgs {
   cleanId: number;

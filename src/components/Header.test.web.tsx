@@ -62,6 +62,13 @@ describe('Header', () => {
     expect(screen.queryByTestId('header-logo')).toBeNull();
   });
 
+  it('with hideTitle shows the back action alone', () => {
+    const navigation = renderHeader({ back: true, hideTitle: true, headerTitle: 'Kitchen' });
+    expect(screen.queryByTestId('header-title')).toBeNull();
+    fireEvent.click(screen.getByTestId('header-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('goes back, or runs the screen’s own back press instead', () => {
     const navigation = renderHeader({ back: { title: 'x' } });
     fireEvent.click(screen.getByTestId('header-back'));

@@ -24,6 +24,8 @@ export interface HeaderProps {
   headerTitle?: string;
   copyTitle?: boolean;
   handlePressBack?: () => void;
+  /** Shows the back action alone, without the title. */
+  hideTitle?: boolean;
 }
 
 /** The title a header shows: its own text, else what the navigator gives, else the route's name. */
@@ -50,6 +52,7 @@ export function Header({
   headerTitle,
   copyTitle = false,
   handlePressBack,
+  hideTitle = false,
 }: HeaderProps) {
   const { t } = useTranslation();
   const title = headerTitleFor(headerTitle, options, route.name);
@@ -64,22 +67,24 @@ export function Header({
               testID="header-back"
               onPress={handlePressBack ?? (() => navigation.goBack())}
             />
-            <Appbar.Content
-              title={
-                <Text
-                  variant="displayLarge"
-                  testID="header-title"
-                  numberOfLines={1}
-                  onPress={
-                    copyTitle
-                      ? () => copyToClipboard(title, t('common.copied_to_clipboard'))
-                      : undefined
-                  }
-                >
-                  {title}
-                </Text>
-              }
-            />
+            {hideTitle ? null : (
+              <Appbar.Content
+                title={
+                  <Text
+                    variant="displayLarge"
+                    testID="header-title"
+                    numberOfLines={1}
+                    onPress={
+                      copyTitle
+                        ? () => copyToClipboard(title, t('common.copied_to_clipboard'))
+                        : undefined
+                    }
+                  >
+                    {title}
+                  </Text>
+                }
+              />
+            )}
           </>
         ) : (
           <Pressable

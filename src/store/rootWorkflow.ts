@@ -43,3 +43,6 @@ export function* rootWorkflow(watchers: readonly Saga[] = ROOT_WATCHERS) {
     yield* fork(keepServing, watcher);
   }
 }
+
+/** The root workflow under the name the clean screens' workflows know it by. */
+export const rootSaga = rootWorkflow;
