@@ -1,5 +1,6 @@
 import type { Action, Reducer, StoreEnhancer } from 'redux';
 
+import { extraTransformer } from '../store/scrubSensitive';
 import { serviceLog } from './serviceLog';
 
 export interface CrashReportUser {
@@ -50,7 +51,8 @@ export function captureException(error: unknown, context?: CaptureContext): void
     args: [
       {
         error: describe(error),
-        extra: context?.extra,
+        // Callers hand over what they have at hand: it goes through the same scrubbing as the state.
+        extra: extraTransformer(context?.extra),
         breadcrumbs: [...breadcrumbs],
         state: latestState === undefined ? undefined : stateTransformer(latestState),
       },
