@@ -44,5 +44,6 @@ function stateCodec(): Promise<StateCodec> {
 export const persistStorage: StateStorage = createPartitionedStorage({
   kv: AsyncStorage,
   codec: stateCodec,
-  onUnreadable: (reason, error) => captureException(error, { extra: { restore: reason } }),
+  onUnreadable: (error) =>
+    captureException(error, { extra: { restore: error.kind, part: error.part } }),
 });

@@ -12,5 +12,6 @@ import { captureException } from './crashReporter';
 export const persistStorage: StateStorage = createPartitionedStorage({
   kv: AsyncStorage,
   codec: async () => plainCodec,
-  onUnreadable: (reason, error) => captureException(error, { extra: { restore: reason } }),
+  onUnreadable: (error) =>
+    captureException(error, { extra: { restore: error.kind, part: error.part } }),
 });

@@ -5,7 +5,11 @@ import {
   type MemoryKeyValueStore,
 } from '../../testing/memoryKeyValueStore';
 import { base64ToBytes, bytesToBase64 } from './base64';
-import { createPartitionedStorage, type StateStorage } from './partitionedStorage';
+import {
+  createPartitionedStorage,
+  type StateStorage,
+  type UnreadableStateError,
+} from './partitionedStorage';
 import { createSealingCodec } from './stateCipher';
 import { plainCodec, type StateCodec } from './stateCodec';
 
@@ -16,11 +20,11 @@ function storageOn(
   kv: MemoryKeyValueStore,
   codec: StateCodec = createSealingCodec(randomBytes(32), randomBytes),
 ) {
-  const unreadable: string[] = [];
+  const unreadable: UnreadableStateError[] = [];
   const storage = createPartitionedStorage({
     kv,
     codec: async () => codec,
-    onUnreadable: (reason) => unreadable.push(reason),
+    onUnreadable: (error) => unreadable.push(error),
     chunkSize: 3,
   });
   return { storage, unreadable, codec };
@@ -217,6 +221,29 @@ describe('an unusable stored state', () => {
     const { storage, unreadable } = await open();
     await expect(storage.getItem(KEY)).resolves.toBeUndefined();
     expect(unreadable).toHaveLength(1);
+  });
+
+  it('is reported by its kind and part, never by the text it holds', async () => {
+    const manifest = {
+      format: 'pellamy.state',
+      version: 1,
+      generation: 1,
+      parts: [{ kind: 'query', key: 'getPropertyDetails(4)', name: 'root.1.0' }],
+    };
+    const kv = createMemoryKeyValueStore(
+      new Map([
+        [KEY, JSON.stringify(manifest)],
+        ['root.1.0', '{"data":{"home_info":{"wifi_password":"hunter2-attic'],
+      ]),
+    );
+    const { storage, unreadable } = storageOn(kv, plainCodec);
+    await storage.getItem(KEY);
+    expect(unreadable.map(({ kind, part }) => ({ kind, part }))).toEqual([
+      { kind: 'SyntaxError', part: 'query:getPropertyDetails' },
+    ]);
+    expect(JSON.stringify(unreadable) + unreadable[0]?.message).not.toMatch(
+      /hunter2|JSON|position/,
+    );
   });
 
   it('is nothing at all on a first start, and not reported', async () => {

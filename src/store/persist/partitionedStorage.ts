@@ -14,7 +14,7 @@ export interface PartitionedStorageOptions {
   /** Resolves the codec once its key is at hand; asked before every read and write. */
   codec: () => Promise<StateCodec>;
   /** A stored state that cannot be used: the restore then goes on as if nothing were stored. */
-  onUnreadable: (reason: string, error: unknown) => void;
+  onUnreadable: (error: UnreadableStateError) => void;
   /** Long cached lists (the cleans list) are kept in parts of this many elements. */
   chunkSize?: number;
 }
@@ -24,6 +24,52 @@ export interface StateStorage {
   getItem(key: string): Promise<Record<string, unknown> | undefined>;
   setItem(key: string, value: Record<string, unknown>): Promise<void>;
   removeItem(key: string): Promise<void>;
+}
+
+/**
+ * A stored state, or one part of it, that cannot be read. It names the kind of failure and the
+ * part only: a parser's message quotes the stored text, which holds codes and passwords.
+ */
+export class UnreadableStateError extends Error {
+  name = 'UnreadableStateError';
+
+  constructor(
+    /** The failure's own name ("SyntaxError") or the check that refused the text. */
+    readonly kind: string,
+    /** "manifest", or the part's kind and key ("slice:fobs", "query:getCleans"). */
+    readonly part: string,
+  ) {
+    super(`The stored state could not be read: ${kind} in ${part}.`);
+  }
+}
+
+/** A check of ours that refused what it read; its message is ours and quotes nothing stored. */
+class StoredShapeError extends Error {
+  name = 'StoredShapeError';
+}
+
+/** A part's name in a report: cache keys lose their arguments. */
+function reportedPartName(part: PartDescriptor): string {
+  return `${part.kind}:${part.key.replace(/\(.*$/s, '')}`;
+}
+
+function openText(sealer: StateCodec, stored: string): string {
+  try {
+    return sealer.open(stored);
+  } catch {
+    throw new StoredShapeError('The stored text cannot be opened with this key.');
+  }
+}
+
+function unreadable(error: unknown, part: string): UnreadableStateError {
+  if (error instanceof UnreadableStateError) return error;
+  const kind =
+    error instanceof StoredShapeError
+      ? error.message
+      : error instanceof Error
+        ? error.name
+        : typeof error;
+  return new UnreadableStateError(kind, part);
 }
 
 export const STORAGE_FORMAT = 'pellamy.state';
@@ -150,10 +196,10 @@ function readManifest(text: string): Manifest {
     typeof manifest.generation !== 'number' ||
     !Array.isArray(manifest.parts)
   ) {
-    throw new Error('The stored entry is not a state of this app.');
+    throw new StoredShapeError('The stored entry is not a state of this app.');
   }
   if (manifest.version > STORAGE_FORMAT_VERSION)
-    throw new Error('The stored state comes from a newer app.');
+    throw new StoredShapeError('The stored state comes from a newer app.');
   for (const part of manifest.parts as unknown[]) {
     if (
       !isRecord(part) ||
@@ -161,7 +207,7 @@ function readManifest(text: string): Manifest {
       typeof part.key !== 'string' ||
       typeof part.kind !== 'string'
     ) {
-      throw new Error('The stored state lists a part it cannot describe.');
+      throw new StoredShapeError('The stored state lists a part it cannot describe.');
     }
   }
   return manifest as unknown as Manifest;
@@ -180,7 +226,8 @@ function assemble(parts: ManifestPart[], values: unknown[]): Record<string, unkn
         state[part.key] = value;
         break;
       case 'apiBase':
-        if (!isRecord(value)) throw new Error('The stored request cache is not a record.');
+        if (!isRecord(value))
+          throw new StoredShapeError('The stored request cache is not a record.');
         api = { ...value };
         break;
       case 'query':
@@ -188,7 +235,7 @@ function assemble(parts: ManifestPart[], values: unknown[]): Record<string, unkn
         break;
       case 'queryChunk': {
         if (!Array.isArray(value) || typeof part.index !== 'number')
-          throw new Error('A stored list part is broken.');
+          throw new StoredShapeError('A stored list part is broken.');
         const list = chunks.get(part.key) ?? [];
         list[part.index] = value;
         chunks.set(part.key, list);
@@ -198,7 +245,7 @@ function assemble(parts: ManifestPart[], values: unknown[]): Record<string, unkn
         mutations[part.key] = value;
         break;
       default:
-        throw new Error('The stored state holds a part of an unknown kind.');
+        throw new StoredShapeError('The stored state holds a part of an unknown kind.');
     }
   });
   for (const [key, entry] of Object.entries(queries)) {
@@ -206,7 +253,7 @@ function assemble(parts: ManifestPart[], values: unknown[]): Record<string, unkn
     const { dataChunks, ...rest } = entry;
     const list = chunks.get(key) ?? [];
     if (list.length !== dataChunks || list.some((chunk) => chunk === undefined)) {
-      throw new Error('A stored list is missing some of its parts.');
+      throw new StoredShapeError('A stored list is missing some of its parts.');
     }
     queries[key] = { ...rest, data: list.flat() };
   }
@@ -294,18 +341,21 @@ export function createPartitionedStorage(options: PartitionedStorageOptions): St
 
   return {
     async getItem(key) {
+      let reading = 'manifest';
       try {
         const sealer = await codec();
         const stored = await kv.getItem(key);
         if (stored === null) return undefined;
-        const manifest = readManifest(sealer.open(stored));
+        const manifest = readManifest(openText(sealer, stored));
         const texts = new Map(await kv.multiGet(manifest.parts.map((part) => part.name)));
         const values = manifest.parts.map((part) => {
+          reading = reportedPartName(part);
           const text = texts.get(part.name);
           if (text === null || text === undefined)
-            throw new Error('A part of the stored state is missing.');
-          return JSON.parse(sealer.open(text)) as unknown;
+            throw new StoredShapeError('A part of the stored state is missing.');
+          return JSON.parse(openText(sealer, text)) as unknown;
         });
+        reading = 'assembly';
         const state = assemble(manifest.parts, values);
         // Remember what is stored, so the first write after the restore seals only what changed.
         const names = new Map(
@@ -319,10 +369,7 @@ export function createPartitionedStorage(options: PartitionedStorageOptions): St
         }
         return state;
       } catch (error) {
-        onUnreadable(
-          error instanceof Error ? error.message : 'The stored state could not be read.',
-          error,
-        );
+        onUnreadable(unreadable(error, reading));
         return undefined;
       }
     },
