@@ -24,7 +24,8 @@ import {
 /** A presigned upload slot: who may fill it, with what, until when. */
 export interface UploadSlot {
   ownerId: number;
-  contentType: string | null;
+  /** The type the file is served as, from the presigned extension. */
+  contentType: string;
   expiresAt: number;
   file?: StoredFile;
 }

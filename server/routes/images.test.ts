@@ -112,6 +112,38 @@ describe('image upload protocol', () => {
     assert.ok(list.body.every((i) => i.type === 'location_kitchen'));
   });
 
+  it('serves a stored file as its presigned extension says, never as the form claimed', async () => {
+    for (const [extension, servedAs] of [
+      ['png', 'image/png'],
+      ['JPG', 'image/jpeg'],
+      ['mov', 'video/quicktime'],
+    ] as const) {
+      const { body } = await presign({ content_type: 'text/html', extension });
+      const page = new Blob(['<script>alert(1)</script>'], { type: 'text/html' });
+      const res = await transfer(body.original, (f) => f.append('file', page, 'x.html'));
+      assert.equal(res.status, 204);
+      const served = await fetch(`${base}/__uploads/${body.filename}`);
+      assert.equal(served.headers.get('content-type'), servedAs);
+      assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
+    }
+  });
+
+  it('takes one file per target: another file is refused, a retried identical one changes nothing', async () => {
+    const { body } = await presign();
+    assert.equal((await transfer(body.original, withFile)).status, 204);
+    const swap = await transfer(body.original, (f) =>
+      f.append('file', new Blob(['other bytes'], { type: 'image/png' }), 'photo.png'),
+    );
+    assert.equal(swap.status, 403);
+    assert.equal(
+      ((await swap.json()) as { error_type: string }).error_type,
+      'invalid_upload_target',
+    );
+    assert.equal((await transfer(body.original, withFile)).status, 204);
+    const served = await fetch(`${base}/__uploads/${body.filename}`);
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
+  });
+
   it('serves the seed images', async () => {
     const list = await call<Image[]>(app, {
       method: 'GET',
@@ -156,6 +188,9 @@ describe('image upload protocol', () => {
     ['a path as extension', { extension: '../x' }],
     ['a number as extension', { extension: 3 }],
     ['an unknown field', { extension: 'png', bucket: 'x' }],
+    ['a web page', { content_type: 'text/html', extension: 'html' }],
+    ['a drawing that can hold script', { content_type: 'image/svg+xml', extension: 'svg' }],
+    ['a script', { content_type: 'image/png', extension: 'js' }],
   ] as const) {
     it(`refuses a presign with ${label}`, async () => {
       assertError(await presign(body), 400, 'validation_error');

@@ -36,6 +36,26 @@ export const UPLOAD_SLOT_SECONDS = 60 * 60;
 
 const UPLOAD_TARGET = '/__uploads';
 
+/**
+ * The photo and video formats phones and browsers hand the app, by lower-case extension, with
+ * the type a stored file is served as. Nothing else is presigned, so an upload can never be
+ * served back as a page or a script.
+ */
+export const UPLOAD_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  mp4: 'video/mp4',
+  m4v: 'video/x-m4v',
+  mov: 'video/quicktime',
+  '3gp': 'video/3gpp',
+  webm: 'video/webm',
+};
+
 const presignSchema = {
   body: {
     type: 'object',
@@ -141,13 +161,16 @@ export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
         'images-upload',
         () => {
           const ownerId = currentAccount(request).profile.id;
-          const filename = `${randomUUID()}.${request.body.extension.toLowerCase()}`;
+          const extension = request.body.extension.toLowerCase();
+          const servedAs = UPLOAD_TYPES[extension];
+          if (!servedAs) {
+            throw badRequest(
+              `Only photos and videos can be uploaded (${Object.keys(UPLOAD_TYPES).join(', ')}).`,
+            );
+          }
+          const filename = `${randomUUID()}.${extension}`;
           const expiresAt = ctx.now().getTime() + UPLOAD_SLOT_SECONDS * 1000;
-          ctx.db.uploads.set(filename, {
-            ownerId,
-            contentType: request.body.content_type ?? null,
-            expiresAt,
-          });
+          ctx.db.uploads.set(filename, { ownerId, contentType: servedAs, expiresAt });
           const policy: Policy = { key: filename, owner: ownerId, expires: expiresAt };
           const encoded = Buffer.from(JSON.stringify(policy)).toString('base64url');
           return {
@@ -167,13 +190,13 @@ export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!request.isMultipart()) throw uploadError('Send the file as a multipart/form-data form.');
     const fields: Record<string, string> = {};
     const parts: Record<string, unknown>[] = [];
-    let file: { bytes: Buffer; mimetype: string } | undefined;
+    let file: { bytes: Buffer } | undefined;
     try {
       for await (const part of request.parts()) {
         if (file) throw uploadError('The file must be the last part of the form.');
         if (part.type === 'file') {
           if (part.fieldname !== 'file') throw uploadError('The file part must be named "file".');
-          file = { bytes: await part.toBuffer(), mimetype: part.mimetype };
+          file = { bytes: await part.toBuffer() };
           parts.push({
             name: part.fieldname,
             filename: part.filename,
@@ -205,10 +228,16 @@ export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     if (parsed.expires < ctx.now().getTime()) throw forbidden('This upload target has expired.');
     if (file.bytes.length === 0) throw uploadError('The file is empty.');
-    slot.file = {
-      bytes: file.bytes,
-      mimetype: file.mimetype || slot.contentType || 'application/octet-stream',
-    };
+    // A slot holds one file for good. The same file again is a retried transfer whose answer got
+    // lost, and changes nothing; another file would swap a photo a record may already show.
+    if (slot.file) {
+      if (!slot.file.bytes.equals(file.bytes)) {
+        throw forbidden('This upload target already holds a file.');
+      }
+      return reply.code(204).send();
+    }
+    // Served as the presigned extension says, whatever the form's part header claims.
+    slot.file = { bytes: file.bytes, mimetype: slot.contentType };
     return reply.code(204).send();
   });
 
@@ -218,6 +247,7 @@ export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!stored) throw notFound('No such file.');
     return reply
       .type(stored.mimetype)
+      .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=3600')
       .send(stored.bytes);
   });
