@@ -5,6 +5,9 @@ import { store } from '../store/store';
 import { TestProviders } from '../testing/TestProviders';
 import { ImageUploadLoader } from './ImageUploadLoader';
 
+// The banner follows the flag alone; the upload workflows would settle an empty request at once.
+jest.mock('../images/uploadWorkflows', () => ({ watchCleanImageRequests: function* idle() {} }));
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -197,6 +197,9 @@ describe('the application store', () => {
     });
     expect(first.store.getState().images.multipleUploadPending).toBe(true);
     await first.persistor.flush();
+    // The upload workflows have taken both requests: stop them before they send anything.
+    first.store.dispatch({ type: 'IMAGE_UPLOAD_CANCEL' });
+    first.store.dispatch({ type: 'IMAGES_UPLOAD_CANCEL' });
 
     const second = startApp();
     await restored(second);
