@@ -135,6 +135,7 @@ function setUp(app: FastifyInstance, ctx: AppContext): void {
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
+      void reply.headers(error.headers);
       return sendError(reply, error.statusCode, error.errorType, error.message);
     }
     if (error.validation) {

@@ -49,8 +49,10 @@ export interface Db {
   stats: Map<number, Record<'7' | '90', Stats>>;
   /** Upload slots by file name. */
   uploads: Map<string, UploadSlot>;
-  /** SMS confirmation codes by cleaner id (digest of the code). */
-  smsCodes: Map<number, { digest: Buffer; expiresAt: number }>;
+  /** SMS confirmation codes by cleaner id (digest of the code, wrong tries so far). */
+  smsCodes: Map<number, { digest: Buffer; expiresAt: number; wrongTries: number }>;
+  /** When each cleaner asked for a code, oldest first (the last hour is kept). */
+  smsRequests: Map<number, number[]>;
   /** Payout verification links by their random token. */
   verificationLinks: Map<string, { cleanerId: number; expiresAt: number }>;
   smartLockAttempts: Map<string, SmartLockAttempt>;
@@ -84,6 +86,7 @@ export function seedDb(now: Date): Db {
     stats: seedStats(),
     uploads: new Map(),
     smsCodes: new Map(),
+    smsRequests: new Map(),
     verificationLinks: new Map(),
     smartLockAttempts: new Map(),
     smsOutbox: [],

@@ -15,6 +15,8 @@ export class HttpError extends Error {
     readonly statusCode: number,
     readonly errorType: string,
     message: string,
+    /** Extra answer headers, such as `Retry-After`. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'HttpError';
@@ -31,6 +33,15 @@ export const notFound = (message = 'Not found.') => new HttpError(404, 'not_foun
 
 export const unprocessable = (errorType: string, message: string) =>
   new HttpError(422, errorType, message);
+
+/** 429 with `Retry-After`, and the wait in words the app can show as they are. */
+export const tooManyRequests = (what: string, retryAfterMs: number) => {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  const wait = seconds < 120 ? `${seconds} seconds` : `${Math.ceil(seconds / 60)} minutes`;
+  return new HttpError(429, 'too_many_requests', `${what} Please try again in ${wait}.`, {
+    'Retry-After': String(seconds),
+  });
+};
 
 export function sendError(
   reply: FastifyReply,

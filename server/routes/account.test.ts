@@ -2,7 +2,15 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { assertError, call, listen, loginAs, testServer, FIXED_NOW } from '../testing.js';
+import {
+  assertError,
+  call,
+  listen,
+  loginAs,
+  testClock,
+  testServer,
+  FIXED_NOW,
+} from '../testing.js';
 import type { BankAccount, Holiday, UserProfile } from '../model.js';
 import { dayAt, formatDate } from '../lib/dates.js';
 
@@ -258,5 +266,76 @@ describe('account', () => {
     assert.equal((await me(paused)).provider?.stripe_verification_status, 'pending');
     assert.equal((await fetch(url)).status, 404, 'a used link is gone');
     assert.equal((await fetch(`${base}/payout-verification/made-up`)).status, 404);
+  });
+});
+
+describe('bank account confirmation codes', () => {
+  const clock = testClock();
+  let app: FastifyInstance;
+  let demo: string;
+  before(async () => {
+    app = await testServer({ now: clock.now });
+    demo = await loginAs(app);
+  });
+  beforeEach(() => call(app, { method: 'POST', url: '/__test/reset' }));
+  after(() => app.close());
+
+  const gb = {
+    account_number: '12345678',
+    iban: '',
+    sort_code: '012345',
+    owner_name: 'Dana Whitfield',
+    type: 'gb',
+  };
+  const askForCode = () =>
+    call(app, { method: 'POST', url: '/v1/cleaners/bank_account/confirmation_code', token: demo });
+  const lastCode = async () => {
+    const outbox = await call<{ text: string }[]>(app, { method: 'GET', url: '/__test/sms' });
+    return /(\d{6})/.exec(outbox.body.at(-1)!.text)![1]!;
+  };
+  const save = (code: string) =>
+    call(app, {
+      method: 'PUT',
+      url: '/v1/cleaners/bank_account',
+      token: demo,
+      payload: { ...gb, _sms_code: code },
+    });
+  const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  it('voids a code after five wrong tries, so guessing it does not pay', async () => {
+    assert.equal((await askForCode()).status, 200);
+    const code = await lastCode();
+    for (let i = 0; i < 4; i++) assertError(await save(wrong(code)), 422, 'invalid_sms_code');
+    const fifth = await save(wrong(code));
+    assertError(fifth, 422, 'invalid_sms_code');
+    assert.match((fifth.body as { message: string }).message, /new code/);
+    assertError(await save(code), 422, 'invalid_sms_code');
+
+    clock.advance(61_000);
+    assert.equal((await askForCode()).status, 200);
+    const fresh = await lastCode();
+    for (let i = 0; i < 4; i++) assertError(await save(wrong(fresh)), 422, 'invalid_sms_code');
+    assert.equal((await save(fresh)).status, 200, 'four wrong tries leave the code usable');
+  });
+
+  it('texts at most one code a minute and five an hour, saying when to try again', async () => {
+    assert.equal((await askForCode()).status, 200);
+    const code = await lastCode();
+    const soon = await askForCode();
+    assertError(soon, 429, 'too_many_requests');
+    assert.equal(soon.headers['retry-after'], '60');
+    assert.match((soon.body as { message: string }).message, /60 seconds/);
+    assert.equal((await save(code)).status, 200, 'a refused request leaves the sent code valid');
+
+    for (let i = 0; i < 4; i++) {
+      clock.advance(60_000);
+      assert.equal((await askForCode()).status, 200, `request ${i + 2}`);
+    }
+    clock.advance(60_000);
+    const hourly = await askForCode();
+    assertError(hourly, 429, 'too_many_requests');
+    assert.equal(hourly.headers['retry-after'], String(3600 - 5 * 60));
+    clock.advance((3600 - 5 * 60) * 1000);
+    assert.equal((await askForCode()).status, 200);
   });
 });

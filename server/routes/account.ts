@@ -3,12 +3,19 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { AppContext } from '../context.js';
 import { currentAccount } from '../context.js';
 import type { BankAccount, Holiday } from '../model.js';
-import { badRequest, notFound, unprocessable } from '../lib/errors.js';
+import { badRequest, notFound, tooManyRequests, unprocessable } from '../lib/errors.js';
 import { dayAt, formatDate, parseDate } from '../lib/dates.js';
 import { digest, digestMatches } from '../lib/secrets.js';
 import { origin, pathId } from '../lib/records.js';
 
 export const SMS_CODE_SECONDS = 10 * 60;
+/** Wrong tries that void a texted code; a new one must be asked for. */
+export const SMS_CODE_TRIES = 5;
+/** Codes a cleaner may ask for: at most one per minute and five per hour. */
+export const SMS_REQUEST_LIMITS = [
+  { windowMs: 60_000, max: 1 },
+  { windowMs: 3_600_000, max: 5 },
+] as const;
 export const VERIFICATION_LINK_SECONDS = 30 * 60;
 
 const DATE_PATTERN = '^\\d{4}-\\d{2}-\\d{2}$';
@@ -112,6 +119,26 @@ function bankAccountFrom(body: BankAccountBody): BankAccount {
   };
 }
 
+/**
+ * Records a request at `now` unless it would break a limit; returns how long to wait (ms), or 0
+ * when the request was recorded. `history` holds earlier request times, oldest first.
+ */
+function takeTurn(
+  history: number[],
+  now: number,
+  limits: readonly { windowMs: number; max: number }[],
+): number {
+  const longest = Math.max(...limits.map((l) => l.windowMs));
+  while (history.length > 0 && history[0]! <= now - longest) history.shift();
+  let wait = 0;
+  for (const { windowMs, max } of limits) {
+    const recent = history.filter((t) => t > now - windowMs);
+    if (recent.length >= max) wait = Math.max(wait, recent[recent.length - max]! + windowMs - now);
+  }
+  if (wait === 0) history.push(now);
+  return wait;
+}
+
 /** Full account numbers never leave the server again; the masked forms are what the app shows. */
 function withoutFullNumbers(account: BankAccount): BankAccount {
   return { ...account, iban: '', account_number: '' };
@@ -164,10 +191,17 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/v1/cleaners/bank_account/confirmation_code', async (request) => {
     const { profile } = currentAccount(request);
+    const now = ctx.now().getTime();
+    let history = ctx.db.smsRequests.get(profile.id);
+    if (!history) ctx.db.smsRequests.set(profile.id, (history = []));
+    // A refused request leaves the code sent before valid.
+    const wait = takeTurn(history, now, SMS_REQUEST_LIMITS);
+    if (wait > 0) throw tooManyRequests('Too many confirmation codes were asked for.', wait);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.db.smsCodes.set(profile.id, {
       digest: digest(code),
-      expiresAt: ctx.now().getTime() + SMS_CODE_SECONDS * 1000,
+      expiresAt: now + SMS_CODE_SECONDS * 1000,
+      wrongTries: 0,
     });
     ctx.sendSms(profile.phone, `Your Pellamy confirmation code is ${code}`);
     return { message: 'We have sent a confirmation code to your phone.' };
@@ -183,8 +217,22 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (ctx.db.bankAccounts.has(profile.id)) {
         const sent = ctx.db.smsCodes.get(profile.id);
         const code = request.body._sms_code ?? '';
-        if (!sent || sent.expiresAt < ctx.now().getTime() || !digestMatches(sent.digest, code)) {
+        if (!sent || sent.expiresAt < ctx.now().getTime()) {
           throw unprocessable('invalid_sms_code', 'The confirmation code is wrong or has expired.');
+        }
+        if (!digestMatches(sent.digest, code)) {
+          sent.wrongTries += 1;
+          if (sent.wrongTries < SMS_CODE_TRIES) {
+            throw unprocessable(
+              'invalid_sms_code',
+              'The confirmation code is wrong or has expired.',
+            );
+          }
+          ctx.db.smsCodes.delete(profile.id);
+          throw unprocessable(
+            'invalid_sms_code',
+            'That code was wrong too many times and no longer works. Please ask for a new code.',
+          );
         }
         ctx.db.smsCodes.delete(profile.id);
       }
