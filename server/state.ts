@@ -30,10 +30,21 @@ export interface UploadSlot {
   file?: StoredFile;
 }
 
+/** One scripted answer to an attempt check: a status, or a failure (no body when `body` is absent). */
+export type SmartLockStep = string | { fail: { status?: number; body?: unknown } };
+
+/** What a test asks the next unlocks of one clean to answer (test mode only). */
+export interface SmartLockScript {
+  unlockStatus?: string;
+  polls: SmartLockStep[];
+}
+
 export interface SmartLockAttempt {
   cleanerId: number;
   cleanId: number;
   checks: number;
+  /** Checks answer these in turn, the last one again once they run out. */
+  polls?: SmartLockStep[];
 }
 
 /** All data the API serves, in memory; `POST /__test/reset` builds it afresh. */
@@ -56,6 +67,8 @@ export interface Db {
   /** Payout verification links by their random token. */
   verificationLinks: Map<string, { cleanerId: number; expiresAt: number }>;
   smartLockAttempts: Map<string, SmartLockAttempt>;
+  /** Scripted unlocks by clean id. */
+  smartLockScripts: Map<number, SmartLockScript>;
   /** Texts the SMS stand-in "sent", oldest first. */
   smsOutbox: { to: string; text: string; sentAt: string }[];
   /** Envelopes the crash-report ingest stand-in received (test mode), oldest first. */
@@ -89,6 +102,7 @@ export function seedDb(now: Date): Db {
     smsRequests: new Map(),
     verificationLinks: new Map(),
     smartLockAttempts: new Map(),
+    smartLockScripts: new Map(),
     smsOutbox: [],
     crashReports: [],
     idempotency: new Map(),

@@ -21,18 +21,30 @@ export function smartLockRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw unprocessable('not_changeable', 'The door can only be opened for a booked clean.');
     }
     const id = randomUUID();
-    ctx.db.smartLockAttempts.set(id, { cleanerId: clean.cleanerId, cleanId: clean.id, checks: 0 });
-    return { action_attempt_id: id, status: 'pending' };
+    const script = ctx.db.smartLockScripts.get(clean.id);
+    ctx.db.smartLockAttempts.set(id, {
+      cleanerId: clean.cleanerId,
+      cleanId: clean.id,
+      checks: 0,
+      polls: script ? [...script.polls] : undefined,
+    });
+    return { action_attempt_id: id, status: script?.unlockStatus ?? 'pending' };
   });
 
   app.get<{ Params: { attemptId: string } }>(
     '/v1/cleaners/smart_lock/attempt/:attemptId',
-    async (request) => {
+    async (request, reply) => {
       const attempt = ctx.db.smartLockAttempts.get(request.params.attemptId);
       if (!attempt || attempt.cleanerId !== currentAccount(request).profile.id) {
         throw notFound('No such unlock attempt.');
       }
       attempt.checks += 1;
+      if (attempt.polls && attempt.polls.length > 0) {
+        const step = attempt.polls[Math.min(attempt.checks, attempt.polls.length) - 1]!;
+        if (typeof step === 'string') return { status: step };
+        reply.code(step.fail.status ?? 500);
+        return step.fail.body === undefined ? reply.send() : reply.send(step.fail.body);
+      }
       return { status: attempt.checks > CHECKS_BEFORE_SUCCESS ? 'success' : 'pending' };
     },
   );

@@ -3,7 +3,7 @@ import type { AppContext } from '../context.js';
 import type { FaultInjector, FaultSpec } from '../lib/faults.js';
 import type { RequestLog } from '../lib/requestLog.js';
 import { notFound } from '../lib/errors.js';
-import { findAccountByEmail } from '../state.js';
+import { findAccountByEmail, type SmartLockScript } from '../state.js';
 import { issueToken } from './user.js';
 
 // Controls for automated tests. Registered only in test mode: a dev server has none of these.
@@ -35,6 +35,45 @@ const tokenSchema = {
     properties: {
       email: { type: 'string' },
       expiresInSeconds: { type: 'integer' },
+    },
+  },
+} as const;
+
+const smartLockScriptSchema = {
+  params: {
+    type: 'object',
+    properties: { cleanId: { type: 'string', pattern: '^[1-9][0-9]{0,9}$' } },
+  },
+  body: {
+    type: 'object',
+    required: ['polls'],
+    additionalProperties: false,
+    properties: {
+      unlockStatus: { type: 'string', minLength: 1 },
+      polls: {
+        type: 'array',
+        minItems: 1,
+        items: {
+          oneOf: [
+            { type: 'string', minLength: 1 },
+            {
+              type: 'object',
+              required: ['fail'],
+              additionalProperties: false,
+              properties: {
+                fail: {
+                  type: 'object',
+                  additionalProperties: false,
+                  properties: {
+                    status: { type: 'integer', minimum: 400, maximum: 599 },
+                    body: {},
+                  },
+                },
+              },
+            },
+          ],
+        },
+      },
     },
   },
 } as const;
@@ -72,6 +111,18 @@ export function testControlRoutes(
   );
 
   app.get('/__test/sms', async () => ctx.db.smsOutbox);
+
+  // Every later unlock of the clean plays this script, until the next reset.
+  app.post<{ Params: { cleanId: string }; Body: SmartLockScript }>(
+    '/__test/smart-lock/:cleanId',
+    { schema: smartLockScriptSchema },
+    async (request, reply) => {
+      const cleanId = Number(request.params.cleanId);
+      if (!ctx.db.cleans.has(cleanId)) throw notFound(`No clean has the id ${cleanId}.`);
+      ctx.db.smartLockScripts.set(cleanId, request.body);
+      return reply.code(201).send({ cleanId, ...request.body });
+    },
+  );
 
   app.get('/__test/crash-reports', async () => ctx.db.crashReports);
   app.delete('/__test/crash-reports', async (_request, reply) => {

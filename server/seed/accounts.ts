@@ -4,6 +4,8 @@ import { digest, hashPassword } from '../lib/secrets.js';
 
 export const DEMO_USER_ID = 101;
 export const PAUSED_USER_ID = 102;
+/** Holds a clean for every way into a home (the access page and the start flow). */
+export const ACCESS_USER_ID = 103;
 
 /** Seed sign-in details, documented in server/README.md. */
 export const SEED_CREDENTIALS = {
@@ -12,6 +14,11 @@ export const SEED_CREDENTIALS = {
     email: 'paused@pellamy.test',
     password: 'pausedcl',
     signInToken: 'paused-sign-in-token',
+  },
+  access: {
+    email: 'access@pellamy.test',
+    password: 'letmein1',
+    signInToken: 'access-sign-in-token',
   },
 } as const;
 
@@ -66,8 +73,23 @@ export function seedAccounts(): Account[] {
     provider: { stripe_verification_status: 'unverified' },
     ...dayFlags(['mon', 'wed', 'fri'], ['mon']),
   };
+  const access: UserProfile = {
+    id: ACCESS_USER_ID,
+    email: SEED_CREDENTIALS.access.email,
+    name: 'Tomas Okafor',
+    phone: '+44 7700 900789',
+    paused: false,
+    needs_setup: false,
+    badge: 'silver',
+    locality: { ...LONDON },
+    provider: { stripe_verification_status: 'verified' },
+    location_lat: 51.5154,
+    location_lon: -0.1755,
+    ...dayFlags(WEEKDAYS, WEEKDAYS),
+  };
   return [
     account(demo, SEED_CREDENTIALS.demo.password, SEED_CREDENTIALS.demo.signInToken),
     account(paused, SEED_CREDENTIALS.paused.password, SEED_CREDENTIALS.paused.signInToken),
+    account(access, SEED_CREDENTIALS.access.password, SEED_CREDENTIALS.access.signInToken),
   ];
 }

@@ -1,6 +1,6 @@
 import type { CleanRecord, CleanStatus, LaundryOrderInfo, MoneyAmount, Task } from '../model.js';
-import { addHours, dayAt, formatDateTime } from '../lib/dates.js';
-import { DEMO_USER_ID, PAUSED_USER_ID } from './accounts.js';
+import { addHours, dayAt, formatDate, formatDateTime } from '../lib/dates.js';
+import { ACCESS_USER_ID, DEMO_USER_ID, PAUSED_USER_ID } from './accounts.js';
 
 export const HOURLY_RATE = 13.5;
 
@@ -10,6 +10,10 @@ const money = (amount: number): MoneyAmount => ({
 });
 
 interface CleanSeed {
+  /** A fixed id, for cleans that tests name; others are numbered in turn from 5001. */
+  id?: number;
+  /** The start written in UTC with a "Z", as some servers send it. */
+  utcStart?: boolean;
   day: number;
   hour: number;
   minute?: number;
@@ -103,6 +107,66 @@ function pausedSeeds(): CleanSeed[] {
   ];
 }
 
+/** First id of the access cleaner's cleans (server/README.md lists them). */
+export const ACCESS_CLEAN_IDS_FROM = 6101;
+
+// Today at 09:00, one booked clean per home of the access cleaner, in the order of ACCESS_HOMES,
+// then a started intercom clean and a booked one whose start the server writes in UTC.
+function accessSeeds(): CleanSeed[] {
+  const homes: [number, boolean?][] = [
+    [311],
+    [312],
+    [313],
+    [314],
+    [315],
+    [316],
+    [317],
+    [318],
+    [319],
+    [320],
+    [321, true],
+    [322],
+    [323],
+  ];
+  const seeds: CleanSeed[] = homes.map(([propertyId, smartLock], index) => ({
+    id: ACCESS_CLEAN_IDS_FROM + index,
+    day: 0,
+    hour: 9,
+    duration: 1,
+    status: 'confirmed',
+    propertyId,
+    smartLock,
+  }));
+  seeds.push(
+    {
+      id: 6114,
+      day: 0,
+      hour: 7,
+      duration: 1.5,
+      status: 'started',
+      propertyId: 321,
+      smartLock: true,
+    },
+    {
+      id: 6115,
+      day: 0,
+      hour: 23,
+      minute: 30,
+      duration: 1,
+      status: 'confirmed',
+      propertyId: 316,
+      utcStart: true,
+    },
+  );
+  return seeds;
+}
+
+function startText(now: Date, seed: CleanSeed, start: Date): string {
+  if (!seed.utcStart) return formatDateTime(start);
+  const clock = `${String(seed.hour).padStart(2, '0')}:${String(seed.minute ?? 0).padStart(2, '0')}`;
+  return `${formatDate(dayAt(now, seed.day))}T${clock}:00Z`;
+}
+
 function laundryOrder(kind: CleanSeed['laundry'], start: Date): LaundryOrderInfo[] {
   if (!kind) return [];
   return [
@@ -129,6 +193,8 @@ export function seedCleans(now: Date): SeededCleans {
   const cleans: CleanRecord[] = [];
   const build = (cleanerId: number, seed: CleanSeed): CleanRecord => {
     const start = dayAt(now, seed.day, seed.hour, seed.minute ?? 0);
+    const startAt = startText(now, seed, start);
+    const id = seed.id ?? ++cleanId;
     const end = addHours(start, seed.duration);
     const started = ['started', 'completed', 'paid'].includes(seed.status);
     const done = seed.status === 'completed' || seed.status === 'paid';
@@ -140,11 +206,11 @@ export function seedCleans(now: Date): SeededCleans {
     }));
     const pay = HOURLY_RATE * seed.duration;
     return {
-      id: ++cleanId,
+      id,
       cleanerId,
       propertyId: seed.propertyId,
       status: seed.status,
-      start: formatDateTime(start),
+      start: startAt,
       duration: seed.duration,
       started_at: started ? formatDateTime(startedAt) : null,
       completed_at: done ? formatDateTime(addHours(end, 0.1)) : null,
@@ -152,16 +218,14 @@ export function seedCleans(now: Date): SeededCleans {
         done ? addHours(end, 0.1) : dayAt(now, Math.min(seed.day, 0) - 1, 18),
       ),
       paid_at: seed.status === 'paid' ? formatDateTime(dayAt(start, 7, 9)) : null,
-      rating: done ? [5, 4, 5, 4.5, 3][cleanId % 5]! : null,
-      payment: done ? money(pay + (cleanId % 4 === 0 ? 4.2 : 0)) : null,
+      rating: done ? [5, 4, 5, 4.5, 3][id % 5]! : null,
+      payment: done ? money(pay + (id % 4 === 0 ? 4.2 : 0)) : null,
       estimated_payment: done ? null : money(pay),
       hourly_cleaning_rate: money(HOURLY_RATE),
-      additional_hours: done && cleanId % 6 === 0 ? 0.5 : null,
-      cleaner_expenses: done && cleanId % 4 === 0 ? money(4.2) : null,
+      additional_hours: done && id % 6 === 0 ? 0.5 : null,
+      cleaner_expenses: done && id % 4 === 0 ? money(4.2) : null,
       next_booking:
-        cleanId % 5 === 0
-          ? null
-          : { checkin_datetime: formatDateTime(dayAt(start, cleanId % 2, 15)) },
+        id % 5 === 0 ? null : { checkin_datetime: formatDateTime(dayAt(start, id % 2, 15)) },
       can_access_smart_lock: Boolean(seed.smartLock),
       laundry_orders: laundryOrder(seed.laundry, start),
       tasks,
@@ -169,6 +233,7 @@ export function seedCleans(now: Date): SeededCleans {
   };
   for (const seed of demoSeeds()) cleans.push(build(DEMO_USER_ID, seed));
   for (const seed of pausedSeeds()) cleans.push(build(PAUSED_USER_ID, seed));
+  for (const seed of accessSeeds()) cleans.push(build(ACCESS_USER_ID, seed));
   const demo = cleans.filter((c) => c.cleanerId === DEMO_USER_ID);
   const id = (index: number) => demo[index]!.id;
   return {

@@ -1,9 +1,10 @@
 import type { CleaningTask, InternalKey, PropertyDetails, PropertyRecord } from '../model.js';
+import { ACCESS_HOMES } from './accessHomes.js';
 import { seedFilePath } from './files.js';
 
 const LONDON_LOCALITY = { name: 'London', currency: 'GBP', currency_symbol: '£' };
 
-interface HomeSeed {
+export interface HomeSeed {
   id: number;
   street: string;
   postcode: string;
@@ -235,7 +236,7 @@ function details(home: HomeSeed): PropertyDetails {
 
 export function seedProperties(): PropertyRecord[] {
   taskIds = 0;
-  return HOMES.map((home) => ({
+  return [...HOMES, ...ACCESS_HOMES].map((home) => ({
     id: home.id,
     summary: {
       street: home.street,
@@ -252,4 +253,4 @@ export function seedProperties(): PropertyRecord[] {
   }));
 }
 
-export const SEED_PROPERTY_IDS = HOMES.map((h) => h.id);
+export const SEED_PROPERTY_IDS = [...HOMES, ...ACCESS_HOMES].map((h) => h.id);
