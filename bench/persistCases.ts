@@ -1,6 +1,6 @@
-// `npm run bench:persist`: the cost of one persisted write and one restore as on phones
-// (splitting, serialising and sealing with XChaCha20-Poly1305), with 50, 200 and 1,000 cached
-// cleans. Prints the figures and ends with one summary line.
+// `npm run bench:persist`: what persisting costs the JS thread on phones (splitting, serialising and
+// sealing), with 50, 200 and 1,000 cached cleans: a full write (every part new), a routine write (one
+// part changed) and a restore. Prints the figures and ends with one summary line.
 import {
   createPartitionedStorage,
   type KeyValueStore,
@@ -9,6 +9,8 @@ import { createSealingCodec } from '../src/store/persist/stateCipher';
 
 const SIZES = [50, 200, 1000];
 const RUNS = 15;
+// Full writes at 1,000 cleans for the 95th percentile (the long-task case).
+const FULL_RUNS_1000 = 30;
 const KEY = 'root';
 
 // Node's global Web Crypto: the same source of random bytes the phones' build uses through expo-crypto.
@@ -229,40 +231,40 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
 
 function summary(times: number[]) {
   const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
-  return { median, max: sorted.at(-1) ?? 0 };
+  const at = (fraction: number) =>
+    sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)] ?? 0;
+  return { median: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? 0 };
 }
 
 const ms = (value: number) => value.toFixed(2);
+
+const storageOn = (kv: KeyValueStore) =>
+  createPartitionedStorage({
+    kv,
+    codec: async () => codec,
+    onUnreadable: (reason) => console.error(reason),
+  });
 
 async function measure(count: number) {
   const state = stateWith(count);
   const full: number[] = [];
   const page: number[] = [];
-  const tick: number[] = [];
+  const routine: number[] = [];
   const restore: number[] = [];
   let size = 0;
-  for (let run = 0; run < RUNS + 2; run += 1) {
+  const runs = count === 1000 ? Math.max(RUNS, FULL_RUNS_1000) : RUNS;
+  for (let run = 0; run < runs + 2; run += 1) {
     const kv = memoryStore();
-    const storage = createPartitionedStorage({
-      kv,
-      codec: async () => codec,
-      onUnreadable: (reason) => console.error(reason),
-    });
+    const storage = storageOn(kv);
     const fullTime = await timed(() => storage.setItem(KEY, state));
     const paged = withNewPage(state);
     const pageTime = await timed(() => storage.setItem(KEY, paged));
-    const tickTime = await timed(() => storage.setItem(KEY, withTick(paged, run)));
-    const restarted = createPartitionedStorage({
-      kv,
-      codec: async () => codec,
-      onUnreadable: (reason) => console.error(reason),
-    });
-    const restoreTime = await timed(() => restarted.getItem(KEY));
+    const routineTime = await timed(() => storage.setItem(KEY, withTick(paged, run)));
+    const restoreTime = await timed(() => storageOn(kv).getItem(KEY));
     if (run < 2) continue; // warm-up
     full.push(fullTime);
     page.push(pageTime);
-    tick.push(tickTime);
+    routine.push(routineTime);
     restore.push(restoreTime);
     const keys = await kv.getAllKeys();
     const values = await kv.multiGet(keys);
@@ -271,36 +273,35 @@ async function measure(count: number) {
   const result = {
     full: summary(full),
     page: summary(page),
-    tick: summary(tick),
+    routine: summary(routine),
     restore: summary(restore),
   };
   console.log(
-    `${String(count).padStart(5)} cleans, ${(size / 1024).toFixed(0).padStart(5)} KB stored: ` +
-      `full write ${ms(result.full.median)} ms (max ${ms(result.full.max)}), ` +
-      `new page ${ms(result.page.median)} ms (max ${ms(result.page.max)}), ` +
-      `one tick ${ms(result.tick.median)} ms (max ${ms(result.tick.max)}), ` +
-      `restore ${ms(result.restore.median)} ms (max ${ms(result.restore.max)})`,
+    `${String(count).padStart(5)} cleans, ${(size / 1024).toFixed(0).padStart(5)} KB stored, ${runs} runs: ` +
+      `full write ${ms(result.full.median)} ms (p95 ${ms(result.full.p95)}), ` +
+      `new page ${ms(result.page.median)} ms, ` +
+      `one part changed ${ms(result.routine.median)} ms (p95 ${ms(result.routine.p95)}), ` +
+      `restore ${ms(result.restore.median)} ms`,
   );
   return result;
 }
 
 async function main() {
   console.log(
-    `Persisted state, sealed as on phones; medians of ${RUNS} runs after 2 warm-up runs.`,
+    `Persisted state, sealed as on phones; medians after 2 warm-up runs. Everything timed runs on the JS thread.`,
   );
-  console.log(
-    'full write: every part sealed at once, the rare case of a state with nothing stored yet;',
-  );
-  console.log('new page: 20 cleans merged into the list; one tick: a local task ticked.');
+  console.log('full write: every part sealed, as when nothing is stored yet;');
+  console.log('new page: 20 cleans merged into the list; one part changed: a local task ticked.');
   const results = new Map<number, Awaited<ReturnType<typeof measure>>>();
   for (const count of SIZES) results.set(count, await measure(count));
   const at = (count: number) => results.get(count) as Awaited<ReturnType<typeof measure>>;
-  // A routine write seals only what changed; the full write happens only when every part is new.
-  console.log('write200: median write after a new page with 200 cleans cached;');
-  console.log('write1000: slowest single write seen with 1,000 cleans cached (a full write);');
-  console.log('restore1000: median restore with 1,000 cleans cached.');
   console.log(
-    `persist: write200=${ms(at(200).page.median)} write1000=${ms(Math.max(at(1000).full.max, at(1000).page.max, at(1000).tick.max))} restore1000=${ms(at(1000).restore.median)}`,
+    'full200: median full write at 200 cleans; full1000_p95: 95th percentile of the full writes at' +
+      ' 1,000; routine1000: median one-part write at 1,000; restore1000: median restore at 1,000.',
+  );
+  console.log(
+    `persist: full200=${ms(at(200).full.median)} full1000_p95=${ms(at(1000).full.p95)}` +
+      ` routine1000=${ms(at(1000).routine.median)} restore1000=${ms(at(1000).restore.median)}`,
   );
 }
 
