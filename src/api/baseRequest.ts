@@ -74,6 +74,20 @@ async function buildHeaders(userId: number | undefined): Promise<Record<string, 
   return headers;
 }
 
+/*
+ * Every request carries "Content-Type: application/json", also without a body. The browser's and
+ * the phone's XHR transport drops that header when there is no data at all, so a bodiless request
+ * sends an empty text, unchanged by the JSON transform (which would make it '""'). XHR sends no
+ * body for GET; other methods send an empty one, which the API reads as none.
+ */
+function requestBody(body: unknown): {
+  data: unknown;
+  transformRequest?: (data: unknown) => unknown;
+} {
+  if (body !== undefined) return { data: body };
+  return { data: '', transformRequest: (data) => data };
+}
+
 function parseBody(text: string): { ok: true; value: unknown } | { ok: false } {
   if (text.trim() === '') return { ok: true, value: null };
   try {
@@ -120,7 +134,7 @@ export function createBaseRequest(getUserId: (state: unknown) => number | undefi
       const response = await apiClient.request<string>({
         url,
         method: description.method ?? 'GET',
-        data: description.body,
+        ...requestBody(description.body),
         headers,
         signal: controller.signal,
         responseType: 'text',
