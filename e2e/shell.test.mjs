@@ -108,16 +108,16 @@ test('a first start shows the splash, then the sign-in stack under it, then only
 
 test('a restored sign-in goes straight to the signed-in frame and registers the cleaner', async () => {
   const session = await demoSignIn();
-  const app = await openWatched(['login-screen', 'settings-placeholder'], {
+  const app = await openWatched(['login-screen', 'settings-home'], {
     storage: signedInStorage(session),
   });
   try {
     const { page } = app;
-    await page.getByTestId('settings-placeholder').waitFor({ timeout: 20000 });
+    await page.getByTestId('settings-home').waitFor({ timeout: 20000 });
     await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
     assert.equal((await firstSeen(page))['login-screen'], undefined);
     const views = (await serviceCalls(page, 'analytics')).map((call) => call.args[0]);
-    assert.deepEqual(views, [{ screen_name: 'Settings', screen_class: 'Settings' }]);
+    assert.deepEqual(views, [{ screen_name: 'SettingsHome', screen_class: 'SettingsHome' }]);
     const users = (await serviceCalls(page, 'crashReports'))
       .filter((call) => call.method === 'setUser')
       .map((call) => call.args[0]);
@@ -140,12 +140,12 @@ test('a restored sign-in goes straight to the signed-in frame and registers the 
 
 test('an expired token signs the cleaner out 5000 ms after the restore', async () => {
   const session = await demoSignIn({ expiresInSeconds: -60 });
-  const app = await openWatched(['splash-overlay', 'settings-placeholder', 'login-screen'], {
+  const app = await openWatched(['splash-overlay', 'settings-home', 'login-screen'], {
     storage: signedInStorage(session),
   });
   try {
     const { page } = app;
-    await page.getByTestId('settings-placeholder').waitFor({ timeout: 20000 });
+    await page.getByTestId('settings-home').waitFor({ timeout: 20000 });
     await page.getByTestId('login-screen').waitFor({ state: 'attached', timeout: 10000 });
     const seen = await firstSeen(page);
     const signedOutAfter = seen['login-screen'] - seen['splash-overlay'];

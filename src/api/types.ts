@@ -25,10 +25,33 @@ export interface ResetPasswordRequest {
   email: string;
 }
 
+/** The cleaner's locality: the area they work in, its pay by level and whether it runs levels. */
+export interface Locality {
+  country_code?: string;
+  performance_badges?: boolean;
+  hourly_cleaning_rate?: string | number;
+  hourly_cleaning_rate_one_badge?: string | number;
+  hourly_cleaning_rate_two_badges?: string | number;
+  hourly_cleaning_rate_three_badges?: string | number;
+  [member: string]: unknown;
+}
+
+export type VerificationStatus = 'unverified' | 'pending' | 'verified';
+
+/**
+ * The signed-in cleaner's profile. Beside the members named here it carries one `allowed_` and
+ * one `available_` flag per weekday (`allowed_mon` ... `available_sun`); a missing flag is false.
+ */
 export interface User {
   id: number;
   paused?: boolean;
   needs_setup?: boolean;
+  /** The current performance level; missing or empty is the base level. */
+  badge?: string;
+  locality?: Locality;
+  provider?: { stripe_verification_status?: VerificationStatus; [member: string]: unknown };
+  location_lat?: number | null;
+  location_lon?: number | null;
   [member: string]: unknown;
 }
 

@@ -24,7 +24,7 @@ it('starts on the phone: the splash over the sign-in stack, then the signed-in f
     store.dispatch(setUserSignedIn(true));
     await jest.advanceTimersByTimeAsync(100);
   });
-  expect(await screen.findByTestId('settings-placeholder')).toBeTruthy();
+  expect(await screen.findByTestId('settings-home')).toBeTruthy();
   await act(async () => jest.advanceTimersByTimeAsync(3000));
   expect(screen.queryByTestId('splash-overlay')).toBeNull();
 });

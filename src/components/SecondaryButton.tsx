@@ -5,11 +5,20 @@ import { AppButton, type ButtonProps } from './AppButton';
 
 export interface SecondaryButtonProps extends ButtonProps {
   textColor?: string;
+  testID?: string;
 }
 
 /** The outlined button with a heavy black border. */
-export function SecondaryButton({ textColor, ...props }: SecondaryButtonProps) {
-  return <AppButton {...props} mode="outlined" textColor={textColor} baseStyle={styles.outline} />;
+export function SecondaryButton({ textColor, testID, ...props }: SecondaryButtonProps) {
+  return (
+    <AppButton
+      {...props}
+      mode="outlined"
+      textColor={textColor}
+      baseStyle={styles.outline}
+      testID={testID}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

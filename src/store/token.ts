@@ -7,12 +7,15 @@ import { secureStore } from '../platform/secureStore';
 /** Entry of the protected credential store that holds the sign-in token as JSON text. */
 export const TOKEN_KEY = 'token';
 
-let legacyTokenMoved: Promise<void> | null = null;
+/** Plain key-value entry that says a sign-out could not remove the token (holds no secret). */
+export const LEFTOVER_TOKEN_KEY = 'tokenRemovalPending';
+
+let storePrepared: Promise<void> | null = null;
 
 /*
  * Older installs kept the token in the plain key-value store. It moves into the credential store
  * (unless that already holds one) and the plain copy goes in every case, so no token stays in the
- * clear. A failed move is reported and tried again on the next read.
+ * clear.
  */
 async function moveLegacyToken(): Promise<void> {
   const legacy = await AsyncStorage.getItem(TOKEN_KEY);
@@ -23,12 +26,32 @@ async function moveLegacyToken(): Promise<void> {
   await AsyncStorage.removeItem(TOKEN_KEY);
 }
 
+/** A token that a sign-out left behind goes before anything reads or replaces the token. */
+async function removeLeftoverToken(): Promise<void> {
+  if ((await AsyncStorage.getItem(LEFTOVER_TOKEN_KEY)) === null) return;
+  await secureStore.deleteItem(TOKEN_KEY);
+  await AsyncStorage.removeItem(LEFTOVER_TOKEN_KEY);
+}
+
+/** Runs once per start, and again after a failure (reported) or a sign-out that left a token. */
 function ensureLegacyTokenMoved(): Promise<void> {
-  legacyTokenMoved ??= moveLegacyToken().catch((error: unknown) => {
-    legacyTokenMoved = null;
-    captureException(error, { extra: { step: 'move stored token' } });
+  storePrepared ??= (async () => {
+    await moveLegacyToken();
+    await removeLeftoverToken();
+  })().catch((error: unknown) => {
+    storePrepared = null;
+    captureException(error, { extra: { step: 'prepare stored token' } });
   });
-  return legacyTokenMoved;
+  return storePrepared;
+}
+
+/**
+ * Notes that the token could not be removed, so that the next start or sign-in removes it. The
+ * cleaner is signed out of the screens all the same.
+ */
+export async function markLeftoverToken(): Promise<void> {
+  storePrepared = null;
+  await AsyncStorage.setItem(LEFTOVER_TOKEN_KEY, '1');
 }
 
 /** The stored JSON text of the token, or null. Rejects when the credential store cannot be read. */
@@ -87,5 +110,5 @@ export function describeFailure(error: unknown): string {
 
 /** Test hook: forget that the legacy token was already moved this run. */
 export function resetTokenMoveForTests(): void {
-  legacyTokenMoved = null;
+  storePrepared = null;
 }

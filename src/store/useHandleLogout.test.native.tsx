@@ -18,7 +18,7 @@ import {
 } from '../screens/auth/authTesting';
 import { changeLanguage, switchEnvironment } from './appSlice';
 import { authInitialState } from './authSlice';
-import { readStoredTokenText } from './token';
+import { readStoredTokenText, resetTokenMoveForTests } from './token';
 import { PUSH_LOGOUT_TIMEOUT_MS, signOut, useHandleLogout } from './useHandleLogout';
 
 async function signedInStore(): Promise<TestStore> {
@@ -69,21 +69,46 @@ describe('signing out', () => {
     expect(state.app).toEqual({ environment: 'staging', language: 'ro' });
   });
 
-  it('stops, signed in, when the token cannot be removed, logging only the failure code', async () => {
+  it('signs out all the same when the token cannot be removed, and removes it at the next read', async () => {
     const store = await signedInStore();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest
+    const refusal = jest
       .spyOn(secureStore, 'deleteItem')
-      .mockRejectedValue(Object.assign(new Error('keychain locked: eyJ...'), { code: 'E_LOCKED' }));
-    const before = store.getState();
+      .mockRejectedValueOnce(
+        Object.assign(new Error('keychain locked: eyJ.secret'), { code: 'E_LOCKED' }),
+      );
 
     await signOut(store.dispatch);
 
-    expect(store.getState()).toBe(before);
-    expect(pushCalls()).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(store.getState().auth).toEqual(authInitialState);
+    expect(store.getState().fobs).toEqual({});
+    expect(pushCalls()).toEqual(['logout']);
     expect(warn.mock.calls[0]?.[0]).toContain('E_LOCKED');
-    expect(warn.mock.calls[0]?.[0]).not.toContain('eyJ');
+    expect(captured()).toHaveLength(1);
+    const report = JSON.stringify(captured()[0]?.args[0]);
+    expect(report).toContain('E_LOCKED');
+    expect(report).toContain('sign-out token removal');
+    expect(report).not.toContain('eyJ');
+
+    // The next start or sign-in reads the store first, and the leftover goes then.
+    expect(await readStoredTokenText()).toBeNull();
+    expect(refusal).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a new sign-in after a sign-out that left the old token behind', async () => {
+    const store = await signedInStore();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(secureStore, 'deleteItem').mockRejectedValueOnce(new Error('locked'));
+    await signOut(store.dispatch);
+
+    await store.dispatch(
+      pmaApi.endpoints.login.initiate({ type: 'email', email: 'demo@pellamy.test', password: 'x' }),
+    );
+    const fresh = await readStoredTokenText();
+    expect(fresh).not.toBeNull();
+    // Nothing is left to remove later: the next read keeps the new token.
+    resetTokenMoveForTests();
+    expect(await readStoredTokenText()).toBe(fresh);
   });
 
   it('goes on with the reset when the push logout fails, and reports the failure', async () => {

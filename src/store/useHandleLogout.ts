@@ -4,8 +4,9 @@ import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 import { pmaApi } from '../api/pmaApi';
 import { captureException } from '../platform/crashReporter';
 import { pushNotifications } from '../platform/pushNotifications';
+import { setUserSignedIn } from './authSlice';
 import { useAppDispatch } from './hooks';
-import { describeFailure, removeStoredToken } from './token';
+import { describeFailure, markLeftoverToken, removeStoredToken } from './token';
 
 /** How long the sign-out waits for the push service before going on without it. */
 export const PUSH_LOGOUT_TIMEOUT_MS = 5000;
@@ -40,22 +41,46 @@ async function logOutOfPush(): Promise<void> {
 }
 
 /**
- * Signs the cleaner out: the token goes, the push user goes, and the cache reset returns every
- * slice but the environment and the language to its start. A token that cannot be removed stops
- * the sign-out there, so the cleaner stays signed in and can try again.
+ * What goes to the crash reports for a failed step: the step and the failure's code, never the
+ * failure's own message, which may quote the token.
  */
-export async function signOut(dispatch: Dispatch<UnknownAction>): Promise<void> {
+function reportStep(step: string, error: unknown): void {
+  captureException(new Error(`Sign-out step failed: ${step} (${failureCode(error)}).`), {
+    extra: { step: `sign-out ${step}` },
+  });
+}
+
+/**
+ * Removes the token. When the credential store refuses, the token is noted as left behind so the
+ * next start or sign-in removes it; the sign-out itself goes on.
+ */
+async function removeToken(): Promise<void> {
   try {
     await removeStoredToken();
   } catch (error) {
-    console.warn(`Sign-out stopped: the token could not be removed (${failureCode(error)}).`);
-    return;
+    console.warn(`Sign-out could not remove the token (${failureCode(error)}).`);
+    reportStep('token removal', error);
+    await markLeftoverToken().catch((markError: unknown) =>
+      reportStep('leftover token note', markError),
+    );
   }
+}
+
+/**
+ * Signs the cleaner out: the token goes, the push user goes, and the cache reset returns every
+ * slice but the environment and the language to its start. No step stops the others: a cleaner
+ * who pressed sign-out is signed out of the screens even when the phone's stores misbehave.
+ */
+export async function signOut(dispatch: Dispatch<UnknownAction>): Promise<void> {
+  await removeToken();
   await logOutOfPush();
   try {
     dispatch(pmaApi.util.resetApiState());
   } catch (error) {
-    console.warn(`Sign-out stopped: the app state could not be reset (${failureCode(error)}).`);
+    console.warn(`Sign-out could not reset the app state (${failureCode(error)}).`);
+    reportStep('state reset', error);
+    // The sign-in shows all the same; its handover drops the last cleaner's data.
+    dispatch(setUserSignedIn(false));
   }
 }
 

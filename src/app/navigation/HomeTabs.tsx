@@ -8,7 +8,7 @@ import trophy from '../../../assets/images/icons/trophy.png';
 import { Header } from '../../components/Header';
 import { CleansPlaceholder } from '../../screens/cleans/CleansPlaceholder';
 import { PerformancePlaceholder } from '../../screens/performance/PerformancePlaceholder';
-import { SettingsPlaceholder } from '../../screens/settings/SettingsPlaceholder';
+import { Settings } from '../../screens/settings/Settings';
 import { baseColors, theme } from '../../theme/theme';
 import type { HomeTabParamList } from './types';
 
@@ -55,7 +55,7 @@ export function HomeTabs() {
       />
       <Tab.Screen
         name="Settings"
-        component={SettingsPlaceholder}
+        component={Settings}
         options={{ ...labelled(t('nav.settings')), headerShown: false }}
       />
     </Tab.Navigator>

@@ -85,8 +85,8 @@ describe('signed-in frame', () => {
     renderApp(true);
     await settle();
     expect(rootRoutes()).toEqual(['Home']);
-    expect(focused()).toBe('Settings');
-    expect(screen.getByTestId('settings-placeholder')).toBeTruthy();
+    expect(focused()).toBe('SettingsHome');
+    expect(screen.getByTestId('settings-home')).toBeTruthy();
   });
 
   it('stays on the walkthrough while the account needs setting up, until Continue', async () => {
@@ -97,7 +97,7 @@ describe('signed-in frame', () => {
     act(() => screen.getByTestId('walkthrough-continue').click());
     await settle();
     expect(rootRoutes()).toEqual(['Home']);
-    expect(focused()).toBe('Settings');
+    expect(focused()).toBe('SettingsHome');
   });
 
   it('returns to the open tabs when Home is asked for from a clean, dropping the clean', async () => {
@@ -141,7 +141,8 @@ describe('signed-in frame', () => {
     await settle();
     navigate('Cleans');
     await settle();
-    expect(screen.getByTestId('header-logo')).toBeTruthy();
+    // The settings list, still mounted in its tab, has the logo header too.
+    expect(screen.getAllByTestId('header-logo')).toHaveLength(2);
     expect(screen.getByTestId('tab-Settings').textContent).toContain('Settings');
     await act(() => i18n.changeLanguage('fr'));
     expect(screen.getByTestId('tab-Settings').textContent).toContain(i18n.t('nav.settings'));
@@ -158,7 +159,7 @@ describe('screen views', () => {
     redraw(true);
     await settle();
     const names = screenViews().map((view) => (view as { screen_name: string }).screen_name);
-    expect(names).toEqual(['Settings']);
+    expect(names).toEqual(['SettingsHome']);
     serviceLog.clear();
     navigate('CleanDetails', { cleanId: 1 });
     await settle();
@@ -183,6 +184,6 @@ describe('top-level route', () => {
     redraw(true);
     await settle();
     expect(rootRoutes()).toEqual(['Home']);
-    expect(focused()).toBe('Settings');
+    expect(focused()).toBe('SettingsHome');
   });
 });

@@ -7,6 +7,7 @@ import {
 } from '../../screens/walkthrough/WalkthroughPlaceholder';
 import { CurrentLocationContextProvider } from '../CurrentLocationContext';
 import { useCrashReportUser } from '../useCrashReportUser';
+import { useUserContext } from '../UserContext';
 import { usePushRegistration } from '../usePushRegistration';
 import { HomeTabs } from './HomeTabs';
 import { returnToExistingRoute } from './returnToExistingRoute';
@@ -26,21 +27,17 @@ const loadCleanDetails = () =>
   ).CleanDetailsPlaceholder;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/*
- * Every signed-in start opens the walkthrough: the user context that could say otherwise lives
- * inside the walkthrough and settings navigators, never above this one, so this navigator always
- * sees the context's default (set-up needed). The walkthrough itself leads on to the tabs.
- */
-const START_ROUTE = 'Walkthrough';
-
 /** The signed-in frame: walkthrough, home tabs and a clean's pages, around the phone's position. */
 export function Root() {
   usePushRegistration();
   useCrashReportUser();
+  // No profile provider lies above this navigator, so it reads the context's default (set-up
+  // needed) and always opens on the walkthrough, which leads on to the tabs by itself.
+  const { needsSetup } = useUserContext();
   return (
     <CurrentLocationContextProvider>
       <Stack.Navigator
-        initialRouteName={START_ROUTE}
+        initialRouteName={needsSetup ? 'Walkthrough' : 'Home'}
         screenOptions={{ headerShown: false }}
         UNSTABLE_router={returnToExistingRoute}
       >
