@@ -130,7 +130,9 @@ test('a restored sign-in goes straight to the signed-in frame and registers the 
     assert.deepEqual(await serviceCalls(page, 'push'), []);
     // The logo of the cleans tab's header leads back to the cleans from anywhere.
     await page.getByTestId('tab-Cleans').click();
-    await page.getByTestId('header-logo').click();
+    // The settings tab, still mounted behind, has a logo header of its own; the cleans tab's
+    // comes first.
+    await page.getByTestId('header-logo').first().click();
     await page.getByTestId('cleans-placeholder').waitFor();
     assert.deepEqual(app.errors, []);
   } finally {
@@ -251,10 +253,11 @@ test('a paused cleaner sees the banner under the header and unpauses from it', a
   try {
     const { page } = app;
     await page.getByTestId('tab-Cleans').click({ timeout: 20000 });
-    const banner = page.getByTestId('paused-account');
+    // The settings tab's header, mounted behind, has the banner too; the cleans tab's comes first.
+    const banner = page.getByTestId('paused-account').first();
     await banner.waitFor({ timeout: 10000 });
     await testApi.clearRequests();
-    await page.getByTestId('paused-account-unpause').click();
+    await page.getByTestId('paused-account-unpause').first().click();
     await banner.waitFor({ state: 'detached', timeout: 10000 });
     const unpause = (await testApi.requests()).find((r) => r.method === 'PATCH');
     assert.ok(unpause, 'an unpause request was sent');
