@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual, createHash } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, createHash } from 'node:crypto';
 
 // Low scrypt cost: seed accounts are hashed on every reset, and this server only runs locally.
 const SCRYPT_OPTIONS = { N: 1024, r: 8, p: 1 } as const;
@@ -13,9 +13,25 @@ export function hashPassword(password: string): PasswordHash {
   return { salt, hash: scryptSync(password, salt, 32, SCRYPT_OPTIONS) };
 }
 
-export function passwordMatches(stored: PasswordHash, password: string): boolean {
-  const candidate = scryptSync(password, stored.salt, 32, SCRYPT_OPTIONS);
-  return timingSafeEqual(candidate, stored.hash);
+/** A hash no password is known for, checked against when an address has no account. */
+const DECOY = hashPassword(randomBytes(32).toString('hex'));
+
+/**
+ * Whether `password` is the one `stored` was made from. Hashing runs off the event loop, so
+ * sign-ins never hold up other requests; without a stored hash the same work is done against a
+ * decoy, so an unknown address takes as long to refuse as a wrong password.
+ */
+export async function passwordMatches(
+  stored: PasswordHash | undefined,
+  password: string,
+): Promise<boolean> {
+  const { salt, hash } = stored ?? DECOY;
+  const candidate = await new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, 32, SCRYPT_OPTIONS, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
+  return timingSafeEqual(candidate, hash) && stored !== undefined;
 }
 
 /** Digest for secrets compared on sign-in (sign-in tokens, SMS codes): equal length, constant time. */

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-floating-promises -- node:test collects describe/it itself */
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { randomBytes, scryptSync } from 'node:crypto';
+import { performance } from 'node:perf_hooks';
 import type { FastifyInstance } from 'fastify';
 import type { LoginAnswer } from '../testing.js';
 import { assertError, call, loginAs, testServer, TEST_SECRET, FIXED_NOW } from '../testing.js';
@@ -132,4 +134,59 @@ describe('sign-in and profile', () => {
       );
     });
   }
+});
+
+describe('password sign-in cost', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await testServer();
+    await loginAs(app); // warm up
+  });
+  after(() => app.close());
+
+  const signIn = (email: string, password = 'wrong-password') =>
+    call(app, {
+      method: 'POST',
+      url: '/v1/cleaners/user/login',
+      payload: { type: 'email', email, password },
+    });
+
+  it('hashes off the event loop, so sign-ins in flight leave it free for other requests', async () => {
+    const salt = randomBytes(16);
+    let started = performance.now();
+    for (let i = 0; i < 80; i++) scryptSync('cleaning', salt, 32, { N: 1024, r: 8, p: 1 });
+    const hashingOnLoop = performance.now() - started;
+
+    const before = performance.eventLoopUtilization();
+    started = performance.now();
+    const answers = await Promise.all(
+      Array.from({ length: 80 }, (_, i) =>
+        signIn('demo@pellamy.test', i % 2 ? 'cleaning' : 'nope'),
+      ),
+    );
+    const busy = performance.eventLoopUtilization(before).active;
+    assert.deepEqual(new Set(answers.map((a) => a.status)), new Set([200, 401]));
+    assert.ok(
+      busy < hashingOnLoop / 2,
+      `the loop was busy ${busy.toFixed(0)} ms; hashing on it costs ${hashingOnLoop.toFixed(0)} ms`,
+    );
+  });
+
+  it('takes as long to refuse an unknown address as a wrong password', async () => {
+    const median = async (email: string) => {
+      const times: number[] = [];
+      for (let i = 0; i < 21; i++) {
+        const started = performance.now();
+        assertError(await signIn(email), 401, 'invalid_credentials');
+        times.push(performance.now() - started);
+      }
+      return times.sort((a, b) => a - b)[10]!;
+    };
+    const known = await median('demo@pellamy.test');
+    const unknown = await median('nobody@pellamy.test');
+    assert.ok(
+      unknown > known / 2,
+      `unknown ${unknown.toFixed(2)} ms, known ${known.toFixed(2)} ms`,
+    );
+  });
 });

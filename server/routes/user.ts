@@ -76,9 +76,13 @@ type ProfileUpdate = Partial<
 
 const invalidCredentials = (message: string) => new HttpError(401, 'invalid_credentials', message);
 
-function findByPassword(ctx: AppContext, email: string, password: string): Account | undefined {
+async function findByPassword(
+  ctx: AppContext,
+  email: string,
+  password: string,
+): Promise<Account | undefined> {
   const account = findAccountByEmail(ctx.db, email);
-  return account && passwordMatches(account.password, password) ? account : undefined;
+  return (await passwordMatches(account?.password, password)) ? account : undefined;
 }
 
 function findBySignInToken(ctx: AppContext, token: string): Account | undefined {
@@ -100,7 +104,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       const body = request.body;
       const account =
         body.type === 'email'
-          ? findByPassword(ctx, body.email ?? '', body.password ?? '')
+          ? await findByPassword(ctx, body.email ?? '', body.password ?? '')
           : findBySignInToken(ctx, body.token ?? '');
       if (!account) {
         throw invalidCredentials(

@@ -1,6 +1,6 @@
 import type { Account, DayFlags, Locality, UserProfile, Weekday } from '../model.js';
 import { WEEKDAYS } from '../model.js';
-import { digest, hashPassword } from '../lib/secrets.js';
+import { digest, hashPassword, type PasswordHash } from '../lib/secrets.js';
 
 export const DEMO_USER_ID = 101;
 export const PAUSED_USER_ID = 102;
@@ -42,8 +42,13 @@ function dayFlags(allowed: readonly Weekday[], available: readonly Weekday[]): D
   return flags;
 }
 
+// Seed passwords are hashed once per process, so a reset does not hash them again.
+const seedHashes = new Map<string, PasswordHash>();
+
 function account(profile: UserProfile, password: string, signInToken: string): Account {
-  return { profile, password: hashPassword(password), signInToken: digest(signInToken) };
+  let hash = seedHashes.get(password);
+  if (!hash) seedHashes.set(password, (hash = hashPassword(password)));
+  return { profile, password: hash, signInToken: digest(signInToken) };
 }
 
 export function seedAccounts(): Account[] {
