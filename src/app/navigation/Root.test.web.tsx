@@ -163,9 +163,15 @@ describe('screen views', () => {
     serviceLog.clear();
     navigate('CleanDetails', { cleanId: 1 });
     await settle();
-    act(() => navigationRef.dispatch(CommonActions.setParams({ cleanId: 2 })));
+    // The clean's page shows once its loading page has: each is a view of its own.
+    const opened = [
+      { screen_name: 'CleanDetails', screen_class: 'CleanDetails' },
+      { screen_name: 'InactiveCleanHome', screen_class: 'InactiveCleanHome' },
+    ];
+    expect(screenViews()).toEqual(opened);
+    act(() => navigationRef.dispatch(CommonActions.setParams({ cleanId: 1, from: 'list' })));
     await settle();
-    expect(screenViews()).toEqual([{ screen_name: 'CleanDetails', screen_class: 'CleanDetails' }]);
+    expect(screenViews()).toEqual(opened);
   });
 });
 

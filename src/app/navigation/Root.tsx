@@ -22,9 +22,8 @@ const loadCleanStart = () =>
     require('../../screens/clean-start/CleanStartPlaceholder') as typeof import('../../screens/clean-start/CleanStartPlaceholder')
   ).CleanStartPlaceholder;
 const loadCleanDetails = () =>
-  (
-    require('../../screens/clean/CleanDetailsPlaceholder') as typeof import('../../screens/clean/CleanDetailsPlaceholder')
-  ).CleanDetailsPlaceholder;
+  (require('../../screens/clean/CleanDetails') as typeof import('../../screens/clean/CleanDetails'))
+    .CleanDetails;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The signed-in frame: walkthrough, home tabs and a clean's pages, around the phone's position. */

@@ -1,0 +1,82 @@
+import type { ComponentType } from 'react';
+
+import type { CleanPageRouteName } from './cleanRoutes';
+import { RoutePlaceholder } from './RoutePlaceholder';
+
+/**
+ * A page of the clean stacks. It takes no properties of its own: it reads its route and navigation
+ * through the navigation hooks, which works the same from whichever stack opens it.
+ */
+export type PageComponent = ComponentType<object>;
+
+/** Gives a route's page the first time the route opens, so a page's code loads on first use. */
+export type PageLoader = () => PageComponent;
+
+/*
+ * The page of every route below "CleanDetails", one entry per route name; a route held by both
+ * clean stacks shows the same page in each. A page that is not built yet is a placeholder naming
+ * its route. Entries stay apart (one blank line between two) so that pages land independently.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- a deferred require is what defers it */
+export const CLEAN_PAGES: Record<CleanPageRouteName, PageLoader> = {
+  ActiveCleanHome: () =>
+    (require('../home/ActiveCleanHome') as typeof import('../home/ActiveCleanHome'))
+      .ActiveCleanHome,
+
+  InactiveCleanHome: () => RoutePlaceholder,
+
+  Linen: () => RoutePlaceholder,
+
+  Access: () => RoutePlaceholder,
+
+  Wifi: () => RoutePlaceholder,
+
+  CleaningEquipment: () => RoutePlaceholder,
+
+  FridgePreferences: () => RoutePlaceholder,
+
+  UtilityMeters: () => RoutePlaceholder,
+
+  WasteInstructions: () => RoutePlaceholder,
+
+  Tasks: () => RoutePlaceholder,
+
+  IncompleteTasksNotes: () => RoutePlaceholder,
+
+  Maintenances: () => RoutePlaceholder,
+
+  KitchenPhotos: () => RoutePlaceholder,
+
+  LivingRoomPhotos: () => RoutePlaceholder,
+
+  BedroomPhotos: () => RoutePlaceholder,
+
+  BathroomPhotos: () => RoutePlaceholder,
+
+  OutdoorPhotos: () => RoutePlaceholder,
+
+  AmenitiesPhotos: () => RoutePlaceholder,
+
+  KeysPhotos: () => RoutePlaceholder,
+
+  ReceiptsPhotos: () => RoutePlaceholder,
+
+  OtherPhotos: () => RoutePlaceholder,
+
+  ImageEdit: () => RoutePlaceholder,
+
+  TaskPhotosGallery: () => RoutePlaceholder,
+
+  CleanEnd: () => RoutePlaceholder,
+
+  KeyTask: () => RoutePlaceholder,
+
+  CleanSupplies: () => RoutePlaceholder,
+
+  IntercomConfirmation: () => RoutePlaceholder,
+
+  ReferenceImages: () => RoutePlaceholder,
+
+  CleanStart: () => RoutePlaceholder,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
