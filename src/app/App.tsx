@@ -19,6 +19,7 @@ import { HealthCheck } from './HealthCheck';
 import { ImageUploadLoader } from './ImageUploadLoader';
 import { TopLevelStack } from './navigation/TopLevelStack';
 import { NavigationContainerWithAnalytics } from './NavigationContainerWithAnalytics';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { Splash } from './Splash';
 
 /**
@@ -38,16 +39,18 @@ export function App() {
             <AppBarThemeContextProvider>
               <PaperProvider theme={userSignedIn ? theme : yellowTheme}>
                 <AlertHost />
-                <PersistGate persistor={persistor} loading={null}>
-                  <Splash />
-                  <HealthCheck />
-                  <ImageUploadLoader />
-                  <NavigationContainerWithAnalytics
-                    theme={userSignedIn ? navigationTheme : navigationThemeYellow}
-                  >
-                    <TopLevelStack userSignedIn={userSignedIn} />
-                  </NavigationContainerWithAnalytics>
-                </PersistGate>
+                <ScreenErrorBoundary>
+                  <PersistGate persistor={persistor} loading={null}>
+                    <Splash />
+                    <HealthCheck />
+                    <ImageUploadLoader />
+                    <NavigationContainerWithAnalytics
+                      theme={userSignedIn ? navigationTheme : navigationThemeYellow}
+                    >
+                      <TopLevelStack userSignedIn={userSignedIn} />
+                    </NavigationContainerWithAnalytics>
+                  </PersistGate>
+                </ScreenErrorBoundary>
               </PaperProvider>
             </AppBarThemeContextProvider>
           </ActionSheetProvider>

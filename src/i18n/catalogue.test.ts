@@ -110,6 +110,9 @@ const NAMED_KEYS = [
   'errors.overlapping_clean',
   'errors.not_changeable',
   'errors.try_again',
+  // The page that stands in for the screens after one of them failed to draw.
+  'errors.screen_failed.title',
+  'errors.screen_failed.text',
   'login.error.invalid_credentials',
   'common.error',
   'errors.undeletable_cleaner',
