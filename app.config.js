@@ -89,6 +89,14 @@ function readBuildSettings(env = process.env) {
       password: read(env, 'PELLAMY_DEV_PASSWORD'),
     };
   }
+  // The stand-in photo of a clean start on a simulator without a camera: never in production,
+  // where a missing camera is a camera failure.
+  const fakeStartPhotoUrl = read(env, 'PELLAMY_FAKE_START_PHOTO_URL');
+  if (environment !== 'production' && fakeStartPhotoUrl) {
+    settings.fakeStartPhotoUrl = readUrl(env, 'PELLAMY_FAKE_START_PHOTO_URL', {
+      trailingSlash: false,
+    });
+  }
   return settings;
 }
 

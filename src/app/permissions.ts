@@ -30,14 +30,18 @@ export async function handleBlockedPermissions(permission_name: string): Promise
   }
 }
 
-/** Asks for one permission; a refusal starts the settings alert without waiting for it. */
+/**
+ * Asks for one permission; a refusal starts the settings alert without waiting for it. A feature
+ * whose platform layer answers for the permission itself passes that layer's request.
+ */
 export async function handlePermissionRequest(
   permissionName: string,
   permission: AppPermission,
+  request: (permission: AppPermission) => Promise<PermissionOutcome> = requestPermission,
 ): Promise<boolean> {
   let outcome: PermissionOutcome;
   try {
-    outcome = await requestPermission(permission);
+    outcome = await request(permission);
   } catch (error) {
     // A platform that cannot even answer is treated like one without the feature.
     console.warn('RequestPermission Error', error);

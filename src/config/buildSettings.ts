@@ -11,6 +11,8 @@ export interface BuildSettings {
   websiteUrl: string;
   buildNumber: string;
   devCredentials?: { email: string; password: string };
+  /** The photo a simulator without a camera uploads to start a clean; absent in production. */
+  fakeStartPhotoUrl?: string;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
