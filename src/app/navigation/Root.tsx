@@ -19,8 +19,8 @@ const Stack = createStackNavigator<RootStackParamList>();
 /* eslint-disable @typescript-eslint/no-require-imports -- a deferred require is what defers it */
 const loadCleanStart = () =>
   (
-    require('../../screens/clean-start/CleanStartPlaceholder') as typeof import('../../screens/clean-start/CleanStartPlaceholder')
-  ).CleanStartPlaceholder;
+    require('../../screens/clean-start/CleanStart') as typeof import('../../screens/clean-start/CleanStart')
+  ).CleanStart;
 const loadCleanDetails = () =>
   (require('../../screens/clean/CleanDetails') as typeof import('../../screens/clean/CleanDetails'))
     .CleanDetails;

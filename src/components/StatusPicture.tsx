@@ -1,0 +1,25 @@
+import { Image } from 'expo-image';
+import type { ImageSourcePropType } from 'react-native';
+import { View } from 'react-native';
+
+import { statusScreenStyles } from '../theme/statusScreenStyles';
+
+export interface StatusPictureProps {
+  /** A bundled picture; an animated GIF plays. */
+  source: ImageSourcePropType;
+  testID?: string;
+}
+
+/** A picture in the status page's black circle. */
+export function StatusPicture({ source, testID }: StatusPictureProps) {
+  return (
+    <View style={statusScreenStyles.icon}>
+      <Image
+        source={source}
+        style={statusScreenStyles.iconImage}
+        contentFit="contain"
+        testID={testID}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,79 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+
+import cleanPicture from '../../../assets/animated-images/clean.gif';
+import { useStartCleanMutation } from '../../api/pmaApi';
+import type { RootStackParamList } from '../../app/navigation/types';
+import { statusScreenStyles } from '../../theme/statusScreenStyles';
+import { startCleanCacheKey, type CleanStartParamList } from './cleanStartRoutes';
+import { StatusPicture } from '../../components/StatusPicture';
+
+/** The picture and headline show this long before the spinner takes over. */
+export const LOADING_PICTURE_MS = 2000;
+/** A started clean's details open this long after the answer, whenever it comes. */
+export const START_SUCCESS_HOLD_MS = 3000;
+
+type Navigation = StackNavigationProp<CleanStartParamList & RootStackParamList>;
+
+/** Waits for the start request's answer, then opens the started clean or the error page. */
+export function CleanLoading() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<Navigation>();
+  const { cleanId } = useRoute<RouteProp<CleanStartParamList, 'CleanLoading'>>().params;
+  const [, { isSuccess, isError }] = useStartCleanMutation({
+    fixedCacheKey: startCleanCacheKey(cleanId),
+  });
+  const [pictureShown, setPictureShown] = useState(true);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setPictureShown(false), LOADING_PICTURE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // Only while the page is in front: once the cleaner has left it, nothing navigates any more.
+  useFocusEffect(
+    useCallback(() => {
+      if (isError) {
+        navigation.replace('CleanError', { cleanId });
+        return undefined;
+      }
+      if (!isSuccess) return undefined;
+      // The root navigator holds "CleanDetails": the details open afresh on the started clean.
+      const timer = setTimeout(
+        () => navigation.replace('CleanDetails', { cleanId }),
+        START_SUCCESS_HOLD_MS,
+      );
+      return () => clearTimeout(timer);
+    }, [isSuccess, isError, navigation, cleanId]),
+  );
+
+  return (
+    <View style={statusScreenStyles.container} testID="clean-loading">
+      {pictureShown ? (
+        <Animated.View
+          entering={FadeIn.delay(1000).duration(1000)}
+          exiting={FadeOut.duration(1000)}
+          style={styles.centred}
+        >
+          <StatusPicture source={cleanPicture} testID="clean-loading-picture" />
+          <Text variant="headlineLarge" style={statusScreenStyles.headline}>
+            {t('clean.start.loading')}
+          </Text>
+        </Animated.View>
+      ) : (
+        <Animated.View entering={FadeIn.delay(500).duration(500)} testID="clean-loading-spinner">
+          <ActivityIndicator size="large" animating />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center' },
+});
