@@ -29,15 +29,22 @@ export const CLEAN_PAGES: Record<CleanPageRouteName, PageLoader> = {
 
   Access: () => RoutePlaceholder,
 
-  Wifi: () => RoutePlaceholder,
+  Wifi: () => (require('../guide/Wifi') as typeof import('../guide/Wifi')).Wifi,
 
-  CleaningEquipment: () => RoutePlaceholder,
+  CleaningEquipment: () =>
+    (require('../guide/CleaningEquipment') as typeof import('../guide/CleaningEquipment'))
+      .CleaningEquipment,
 
-  FridgePreferences: () => RoutePlaceholder,
+  FridgePreferences: () =>
+    (require('../guide/FridgePreferences') as typeof import('../guide/FridgePreferences'))
+      .FridgePreferences,
 
-  UtilityMeters: () => RoutePlaceholder,
+  UtilityMeters: () =>
+    (require('../guide/UtilityMeters') as typeof import('../guide/UtilityMeters')).UtilityMeters,
 
-  WasteInstructions: () => RoutePlaceholder,
+  WasteInstructions: () =>
+    (require('../guide/WasteInstructions') as typeof import('../guide/WasteInstructions'))
+      .WasteInstructions,
 
   Tasks: () => RoutePlaceholder,
 
