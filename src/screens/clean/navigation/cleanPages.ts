@@ -25,7 +25,7 @@ export const CLEAN_PAGES: Record<CleanPageRouteName, PageLoader> = {
 
   InactiveCleanHome: () => RoutePlaceholder,
 
-  Linen: () => RoutePlaceholder,
+  Linen: () => (require('../linen/Linen') as typeof import('../linen/Linen')).Linen,
 
   Access: () => RoutePlaceholder,
 
