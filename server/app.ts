@@ -13,6 +13,7 @@ import { authenticate } from './lib/auth.js';
 import { pathOf } from './lib/paths.js';
 import { healthRoutes } from './routes/health.js';
 import { pageRoutes } from './routes/pages.js';
+import { mapRoutes } from './routes/maps.js';
 import { userRoutes } from './routes/user.js';
 import { testControlRoutes } from './routes/testControls.js';
 import { cleanRoutes } from './routes/cleans.js';
@@ -34,6 +35,8 @@ export interface BuildOptions {
   jwtSecret?: string;
   /** The maker's web site the app is built with (`PELLAMY_WEBSITE_URL`). */
   websiteUrl?: string;
+  /** Upcoming cleans of the bulk cleaner (`PELLAMY_API_BULK_CLEANS`); 0 or none leaves it out. */
+  bulkCleans?: number;
 }
 
 const ALLOWED_HEADERS = [
@@ -58,14 +61,17 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   const jwtSecret =
     options.jwtSecret || process.env.PELLAMY_API_JWT_SECRET || randomBytes(32).toString('hex');
 
+  const seedOptions = {
+    bulkCleans: options.bulkCleans ?? (Number(process.env.PELLAMY_API_BULK_CLEANS) || 0),
+  };
   const ctx: AppContext = {
     mode,
     now,
     jwtSecret,
-    db: seedDb(now()),
+    db: seedDb(now(), seedOptions),
     websiteUrl: (options.websiteUrl ?? process.env.PELLAMY_WEBSITE_URL ?? '').replace(/\/+$/, ''),
     reset: () => {
-      ctx.db = seedDb(now());
+      ctx.db = seedDb(now(), seedOptions);
     },
     sendSms: (to, text) => {
       ctx.db.smsOutbox.push({ to, text, sentAt: now().toISOString() });
@@ -186,6 +192,7 @@ function setUp(app: FastifyInstance, ctx: AppContext): void {
 
   healthRoutes(app, ctx);
   pageRoutes(app, ctx);
+  mapRoutes(app, ctx);
   userRoutes(app, ctx);
   cleanRoutes(app, ctx);
   taskRoutes(app, ctx);

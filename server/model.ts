@@ -47,7 +47,8 @@ export interface Account {
 export type CleanStatus = 'requested' | 'confirmed' | 'declined' | 'started' | 'completed' | 'paid';
 
 export interface MoneyAmount {
-  amount: number;
+  /** A number, or a numeric text as some server answers give it ("0.00"). */
+  amount: number | string;
   amount_formatted: string;
 }
 
@@ -133,6 +134,8 @@ export interface PropertyRecord {
   summary: CleanProperty;
   details: PropertyDetails;
   location: MapPoint | null;
+  /** Where the maps stand-in's geocoder places the address; null when it finds nothing. */
+  geocoded: MapPoint | null;
   /** Paths below this server of the reference pictures. */
   referenceImages: string[];
 }

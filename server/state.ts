@@ -13,6 +13,7 @@ import type { CrashReport } from './routes/crashReports.js';
 import { seedAccounts } from './seed/accounts.js';
 import { seedProperties } from './seed/properties.js';
 import { seedCleans } from './seed/cleans.js';
+import { seedCaseCleaners } from './seed/cleanCases.js';
 import {
   seedBankAccounts,
   seedHolidays,
@@ -83,15 +84,21 @@ const byId = <T extends { id: number }>(items: T[]) =>
 const maxId = (items: { id: number }[], floor: number) =>
   Math.max(floor, ...items.map((i) => i.id));
 
-export function seedDb(now: Date): Db {
+export interface SeedOptions {
+  /** Upcoming cleans of the bulk cleaner; 0 leaves that cleaner out. */
+  bulkCleans?: number;
+}
+
+export function seedDb(now: Date, options: SeedOptions = {}): Db {
   const seeded = seedCleans(now);
+  const cases = seedCaseCleaners(now, options.bulkCleans);
   const images = seedImages(now, seeded);
   const maintenances = seedMaintenances(now, seeded);
   const holidays = seedHolidays(now);
   return {
-    accounts: new Map(seedAccounts().map((a) => [a.profile.id, a])),
+    accounts: new Map([...seedAccounts(), ...cases.accounts].map((a) => [a.profile.id, a])),
     properties: byId(seedProperties()),
-    cleans: byId(seeded.cleans),
+    cleans: byId([...seeded.cleans, ...cases.cleans]),
     images: byId(images),
     maintenances: byId(maintenances),
     holidays,

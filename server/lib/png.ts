@@ -26,21 +26,25 @@ function chunk(type: string, data: Buffer): Buffer {
 
 export type Rgb = readonly [number, number, number];
 
-/** A square picture in `base` with a lighter diagonal band, so tiles are told apart at a glance. */
-export function swatchPng(base: Rgb, size = 96): Buffer {
+/**
+ * A picture in `base` (square unless a height is given) with a lighter diagonal band, so tiles
+ * are told apart at a glance.
+ */
+export function swatchPng(base: Rgb, size = 96, height = size): Buffer {
   const light = base.map((v) => Math.min(255, v + 70)) as unknown as Rgb;
+  const band = Math.min(size, height) / 8;
   const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
+  for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + size * 3);
     for (let x = 0; x < size; x++) {
-      const colour = Math.abs(x - y) < size / 8 ? light : base;
+      const colour = Math.abs(x - y) < band ? light : base;
       row.set(colour, 1 + x * 3);
     }
     rows.push(row);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

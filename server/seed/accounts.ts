@@ -22,7 +22,7 @@ export const SEED_CREDENTIALS = {
   },
 } as const;
 
-const LONDON: Locality = {
+export const LONDON: Locality = {
   id: 7,
   name: 'London',
   country_code: 'GB',
@@ -33,7 +33,7 @@ const LONDON: Locality = {
   hourly_cleaning_rate_three_badges: '£16.00',
 };
 
-function dayFlags(allowed: readonly Weekday[], available: readonly Weekday[]): DayFlags {
+export function dayFlags(allowed: readonly Weekday[], available: readonly Weekday[]): DayFlags {
   const flags = {} as DayFlags;
   for (const day of WEEKDAYS) {
     flags[`allowed_${day}`] = allowed.includes(day);
@@ -45,7 +45,7 @@ function dayFlags(allowed: readonly Weekday[], available: readonly Weekday[]): D
 // Seed passwords are hashed once per process, so a reset does not hash them again.
 const seedHashes = new Map<string, PasswordHash>();
 
-function account(profile: UserProfile, password: string, signInToken: string): Account {
+export function account(profile: UserProfile, password: string, signInToken: string): Account {
   let hash = seedHashes.get(password);
   if (!hash) seedHashes.set(password, (hash = hashPassword(password)));
   return { profile, password: hash, signInToken: digest(signInToken) };

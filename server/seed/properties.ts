@@ -25,6 +25,8 @@ export interface HomeSeed {
   guest_key_sets?: number | null;
   fridge?: PropertyDetails['host_preferences']['fridge_cleaning'];
   noLocation?: boolean;
+  /** The maps stand-in's geocoder does not know the address either. */
+  unfindable?: boolean;
 }
 
 const HOMES: HomeSeed[] = [
@@ -193,6 +195,21 @@ const HOMES: HomeSeed[] = [
     beds: ['single'],
     guest_key_sets: null,
   },
+  {
+    // A new build that neither the server nor the geocoder can place yet.
+    id: 391,
+    street: '2 Quarry Mews',
+    postcode: 'NW8 0ZZ',
+    home_code: 'QUA-2',
+    lat: 0,
+    lng: 0,
+    access_type: 'concierge',
+    requireStartImage: false,
+    access_type_notes: 'Ask at the site office by the gate.',
+    beds: ['double'],
+    noLocation: true,
+    unfindable: true,
+  },
 ];
 
 let taskIds = 0;
@@ -249,6 +266,7 @@ export function seedProperties(): PropertyRecord[] {
     },
     details: details(home),
     location: home.noLocation ? null : { lat: home.lat, lng: home.lng },
+    geocoded: home.unfindable ? null : { lat: home.lat, lng: home.lng },
     referenceImages: ['living', 'bedroom', 'kitchen', 'bathroom'].map(seedFilePath),
   }));
 }
