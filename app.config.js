@@ -41,6 +41,13 @@ function readUrl(env, name, { trailingSlash }) {
   return value;
 }
 
+const DEFAULT_MAPS_API_HOST = 'https://maps.googleapis.com';
+const DEFAULT_MAPS_WEB_HOST = 'https://www.google.com';
+
+function readOptionalUrl(env, name, fallback) {
+  return read(env, name) ? readUrl(env, name, { trailingSlash: false }) : fallback;
+}
+
 /**
  * @param {Record<string, string | undefined>} [env]
  * @returns {import('./src/config/buildSettings').BuildSettings}
@@ -78,6 +85,9 @@ function readBuildSettings(env = process.env) {
     },
     pushAppId,
     googleApiKey: read(env, 'PELLAMY_GOOGLE_API_KEY'),
+    // The maps provider's web services and its public site; local builds point both at the API.
+    mapsApiHost: readOptionalUrl(env, 'PELLAMY_MAPS_API_HOST', DEFAULT_MAPS_API_HOST),
+    mapsWebHost: readOptionalUrl(env, 'PELLAMY_MAPS_WEB_HOST', DEFAULT_MAPS_WEB_HOST),
     crashReportDsn: read(env, 'PELLAMY_CRASH_REPORT_DSN'),
     websiteUrl: readUrl(env, 'PELLAMY_WEBSITE_URL', { trailingSlash: false }),
     buildNumber,

@@ -198,6 +198,9 @@ export function localBuildSettings(environment, hosts, extra = {}) {
     PELLAMY_PUSH_APP_ID: '',
     PELLAMY_CRASH_REPORT_DSN: '',
     PELLAMY_GOOGLE_API_KEY: '',
+    // The maps stand-ins live on the local API too.
+    PELLAMY_MAPS_API_HOST: hosts.maps ?? hosts[environment] ?? hosts.production,
+    PELLAMY_MAPS_WEB_HOST: hosts.maps ?? hosts[environment] ?? hosts.production,
     ...extra,
   };
 }

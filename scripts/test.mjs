@@ -159,6 +159,8 @@ async function browserSuite() {
   if (!reuse) {
     rmSync(portsFile, { force: true });
     const e2eSettings = localBuildSettings('test', hosts, {
+      // A stand-in key, so the browser tests see it sent to the maps stand-ins.
+      PELLAMY_GOOGLE_API_KEY: 'e2e-maps-key-0123456789abcdefghijklmnop',
       PELLAMY_CRASH_REPORT_DSN:
         'https://0123456789abcdef0123456789abcdef@127.0.0.1/1234567890123456',
     });

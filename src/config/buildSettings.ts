@@ -7,6 +7,10 @@ export interface BuildSettings {
   apiHosts: Record<EnvironmentName, string>;
   pushAppId: string;
   googleApiKey: string;
+  /** The maps provider's web services (geocoding, static maps), without a trailing "/". */
+  mapsApiHost: string;
+  /** The maps provider's public web site (place pages), without a trailing "/". */
+  mapsWebHost: string;
   crashReportDsn: string;
   websiteUrl: string;
   buildNumber: string;

@@ -41,6 +41,11 @@ export const STAGING_EMAIL_SUFFIX = '+staging@';
 export const E2E_EMAIL_SUFFIX = '+test_e2e@';
 
 export const GOOGLE_API_KEY: string = buildSettings.googleApiKey;
+/** The maps provider's hosts, read when a request or link is made (tests point them elsewhere). */
+export const mapsHosts = {
+  API_HOST: buildSettings.mapsApiHost,
+  WEB_HOST: buildSettings.mapsWebHost,
+};
 export const CRASH_REPORT_DSN: string = buildSettings.crashReportDsn;
 export const WEBSITE_URL: string = buildSettings.websiteUrl;
 

@@ -1,5 +1,5 @@
 import { apiClient } from '../api/apiClient';
-import { envConfigs, type EnvironmentName } from '../config/env';
+import { envConfigs, mapsHosts, type EnvironmentName } from '../config/env';
 import { secureStore } from '../platform/secureStore';
 import { TOKEN_KEY } from '../store/token';
 import { startLoopbackServer, attachNodeTransport, type LoopbackServer } from './loopbackServer';
@@ -22,9 +22,13 @@ export async function startLocalApi(): Promise<{
   envConfigs.production.API_HOST = `${server.origin}/production`;
   envConfigs.staging.API_HOST = `${server.origin}/staging`;
   envConfigs.development.API_HOST = `${server.origin}/development/`;
+  const mapsBefore = { ...mapsHosts };
+  mapsHosts.API_HOST = `${server.origin}/maps-api`;
+  mapsHosts.WEB_HOST = `${server.origin}/maps-web`;
   return {
     server,
     stop: async () => {
+      Object.assign(mapsHosts, mapsBefore);
       for (const [name, host] of Object.entries(before))
         envConfigs[name as EnvironmentName].API_HOST = host ?? '';
       await server.close();
