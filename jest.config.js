@@ -13,6 +13,9 @@ const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/server/', '/dist'];
 const integrationTests = '\\.integration\\.test\\.tsx?$';
 
 module.exports = {
+  // Component tests draw whole navigators with the real store; on a loaded machine (the browser
+  // suite's exports, other test runs) the first draw of a lazily loaded screen can pass 5 s.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'native',
