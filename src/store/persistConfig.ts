@@ -3,16 +3,27 @@ import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
 import { captureException } from '../platform/crashReporter';
 import { persistStorage } from '../platform/persistStorage';
-import { checkRestoredState, PERSISTED_STATE_VERSION } from './persist/persistedShape';
+import {
+  checkRestoredState,
+  PERSISTED_STATE_VERSION,
+  UnusableStateError,
+} from './persist/persistedShape';
 import type { SlicesState } from './rootReducer';
 
 export const PERSIST_KEY = 'root';
 
-/** A stored state that does not fit is reported and replaced by the initial state. */
+/**
+ * A stored state that cannot be used as a whole is reported and replaced by the initial state; a
+ * slice or cache entry that does not fit is reported and only it is left out.
+ */
 async function migrate(state: PersistedState, currentVersion: number): Promise<PersistedState> {
   if (state === undefined) return undefined;
   try {
-    return checkRestoredState(state, currentVersion) as PersistedState;
+    return checkRestoredState(state, currentVersion, (part) =>
+      captureException(new UnusableStateError(`The stored "${part}" does not have its shape.`), {
+        extra: { restore: 'misfit', part },
+      }),
+    ) as PersistedState;
   } catch (error) {
     captureException(error, { extra: { restore: 'stored state unusable' } });
     return undefined;

@@ -145,10 +145,6 @@ describe('the application store', () => {
       'sealed with a lost key',
       () => device.secure.set('stateKey', btoa(String.fromCharCode(...new Uint8Array(32).fill(7)))),
     ],
-    [
-      'missing a part',
-      () => device.kv.delete([...device.kv.keys()].find((key) => key.startsWith('root.')) ?? ''),
-    ],
   ])(
     'opens on the initial state when the stored entry is %s, and reports it',
     async (_case, spoil) => {
@@ -166,19 +162,78 @@ describe('the application store', () => {
     },
   );
 
-  it('opens on the initial state when a stored slice does not fit, and reports it', async () => {
+  it('restores every slice that fits; one that does not keeps its initial state, and is reported', async () => {
     const first = startApp();
     await restored(first);
     await first.persistor.flush();
     await first.persistStorage.setItem('root', {
       app: { environment: 'staging', language: 'pl' },
       auth: { userSignedIn: 'yes' },
+      fobs: { '5': { codes: ['12345678'], numberOfSpareKeys: 0 } },
       _persist: { version: 1, rehydrated: true },
     });
 
     const second = startApp();
     await restored(second);
-    expect(second.store.getState().app.environment).toBe('test');
+    expect(second.store.getState().app).toMatchObject({ environment: 'staging', language: 'pl' });
+    expect(second.store.getState().fobs).toEqual({
+      '5': { codes: ['12345678'], numberOfSpareKeys: 0 },
+    });
+    expect(second.store.getState().auth).toEqual({ userSignedIn: false });
+    expect(crashReports(second).map((call) => call.args[0])).toMatchObject([
+      { extra: { restore: 'misfit', part: 'auth' } },
+    ]);
+  });
+
+  it('drops a cached entry whose result is of the wrong kind, and keeps the others', async () => {
+    const first = startApp();
+    await restored(first);
+    await first.persistor.flush();
+    const entry = (endpointName: string, originalArgs: unknown, data: unknown) => ({
+      status: 'fulfilled',
+      endpointName,
+      requestId: endpointName,
+      originalArgs,
+      data,
+      startedTimeStamp: 1,
+      fulfilledTimeStamp: 2,
+    });
+    await first.persistStorage.setItem('root', {
+      api: {
+        queries: {
+          'getCleans({"scope":"upcoming"})': entry('getCleans', { scope: 'upcoming' }, { id: 1 }),
+          'getCleanDetails(4)': entry('getCleanDetails', 4, { id: 4, status: 'confirmed' }),
+          'getTasks(4)': entry('getTasks', 4, 'not a list'),
+        },
+        mutations: {},
+        provided: {},
+        subscriptions: {},
+        config: { online: true, focused: true },
+      },
+      _persist: { version: 1, rehydrated: true },
+    });
+
+    const second = startApp();
+    await restored(second);
+    expect(Object.keys(second.store.getState().api.queries)).toEqual(['getCleanDetails(4)']);
+    expect(crashReports(second).map((call) => call.args[0])).toMatchObject([
+      { extra: { restore: 'misfit', part: 'api.queries.getCleans' } },
+      { extra: { restore: 'misfit', part: 'api.queries.getTasks' } },
+    ]);
+  });
+
+  it('opens on the initial state when the stored state comes from a newer app, and reports it', async () => {
+    const first = startApp();
+    await restored(first);
+    await first.persistor.flush();
+    await first.persistStorage.setItem('root', {
+      fobs: { '5': { codes: ['12345678'], numberOfSpareKeys: 0 } },
+      _persist: { version: 9, rehydrated: true },
+    });
+
+    const second = startApp();
+    await restored(second);
+    expect(second.store.getState().fobs).toEqual({});
     expect(crashReports(second)).toHaveLength(1);
   });
 

@@ -140,6 +140,9 @@ describe('the stored state', () => {
     await write(storage, appState([clean(1)]));
     const before = new Map(kv.entries);
     kv.entries.set(`${KEY}.99.0`, 'left over by a write the app did not finish');
+    // Entries that only begin like the state's parts belong to someone else.
+    const foreign = [`${KEY}.backup`, `${KEY}.settings.1`, `${KEY}.1.0.copy`];
+    for (const name of foreign) kv.entries.set(name, 'not ours');
 
     const restarted = storageOn(kv, codec).storage;
     expect((await restarted.getItem(KEY))?.fobs).toEqual(appState([]).fobs);
@@ -148,7 +151,8 @@ describe('the stored state', () => {
       app: { environment: 'test', language: 'fr' },
     });
     expect(kv.entries.has(`${KEY}.99.0`)).toBe(false);
-    expect(kv.entries.size).toBe(before.size);
+    expect(kv.entries.size).toBe(before.size + foreign.length);
+    for (const name of foreign) expect(kv.entries.get(name)).toBe('not ours');
   });
 
   it('forgets everything it stored when removed', async () => {
@@ -156,8 +160,9 @@ describe('the stored state', () => {
     const { storage } = storageOn(kv);
     await write(storage, appState([1, 2, 3, 4].map(clean)));
     kv.entries.set('token', 'not ours');
+    kv.entries.set(`${KEY}.backup`, 'not ours');
     await storage.removeItem(KEY);
-    expect([...kv.entries.keys()]).toEqual(['token']);
+    expect([...kv.entries.keys()]).toEqual(['token', `${KEY}.backup`]);
   });
 });
 
@@ -178,20 +183,12 @@ describe('an unusable stored state', () => {
       },
     ],
     [
-      'with a byte changed',
+      'with a byte of its manifest changed',
       async () => {
         const { kv, codec } = await sealedEntries();
         const sealed = base64ToBytes(kv.entries.get(KEY) ?? '');
         sealed[30] = (sealed[30] ?? 0) ^ 1;
         kv.entries.set(KEY, bytesToBase64(sealed));
-        return storageOn(kv, codec);
-      },
-    ],
-    [
-      'with a part missing',
-      async () => {
-        const { kv, codec } = await sealedEntries();
-        kv.entries.delete([...kv.entries.keys()].find((key) => key !== KEY) ?? '');
         return storageOn(kv, codec);
       },
     ],
@@ -221,6 +218,55 @@ describe('an unusable stored state', () => {
     const { storage, unreadable } = await open();
     await expect(storage.getItem(KEY)).resolves.toBeUndefined();
     expect(unreadable).toHaveLength(1);
+  });
+
+  /** The stored name of the part holding `key` (and list element block `index`). */
+  function partName(kv: MemoryKeyValueStore, codec: StateCodec, key: string, index?: number) {
+    const manifest = JSON.parse(codec.open(kv.entries.get(KEY) ?? '')) as {
+      parts: { key: string; index?: number; name: string }[];
+    };
+    const part = manifest.parts.find((entry) => entry.key === key && entry.index === index);
+    if (!part) throw new Error(`No stored part for ${key}`);
+    return part.name;
+  }
+
+  const LIST = 'getCleans?scope=upcoming';
+
+  it.each([
+    ['the fobs slice is missing', 'fobs', undefined, 'delete', 'slice:fobs'],
+    ['the fobs slice is truncated', 'fobs', undefined, 'truncate', 'slice:fobs'],
+    [
+      'a cache entry has a changed byte',
+      'getPropertyDetails(4)',
+      undefined,
+      'flip',
+      'query:getPropertyDetails',
+    ],
+    ['a block of a long list is missing', LIST, 1, 'delete', `queryChunk:${LIST}`],
+  ])('costs only itself when %s', async (_case, key, index, spoil, reported) => {
+    const { kv, codec } = await sealedEntries();
+    const name = partName(kv, codec, key, index);
+    if (spoil === 'delete') kv.entries.delete(name);
+    else if (spoil === 'truncate') kv.entries.set(name, codec.seal('{"4":{"codes":["8765'));
+    else {
+      const sealed = base64ToBytes(kv.entries.get(name) ?? '');
+      sealed[30] = (sealed[30] ?? 0) ^ 1;
+      kv.entries.set(name, bytesToBase64(sealed));
+    }
+    const { storage, unreadable } = storageOn(kv, codec);
+    const restored = await storage.getItem(KEY);
+    const expected = appState([1, 2, 3, 4].map(clean)) as Record<string, unknown>;
+    const { [key]: _lost, ...slicesLeft } = expected;
+    const api = expected.api as { queries: Record<string, unknown> };
+    const { [key]: _lostEntry, ...queriesLeft } = api.queries;
+    expect(restored).toEqual(
+      key === 'fobs' ? slicesLeft : { ...expected, api: { ...api, queries: queriesLeft } },
+    );
+    expect(unreadable.map((error) => error.part)).toEqual([reported]);
+
+    // The next write stores the part afresh and the state reads whole again.
+    await storage.setItem(KEY, expected);
+    await expect(storageOn(kv, codec).storage.getItem(KEY)).resolves.toEqual(expected);
   });
 
   it('is reported by its kind and part, never by the text it holds', async () => {

@@ -213,29 +213,57 @@ function readManifest(text: string): Manifest {
   return manifest as unknown as Manifest;
 }
 
-function assemble(parts: ManifestPart[], values: unknown[]): Record<string, unknown> {
+/**
+ * Whether a key is one of the names this storage gives its parts ("root.12.3"): only those are
+ * ever cleared, never other entries that merely begin with the same prefix.
+ */
+function isPartName(key: string, name: string): boolean {
+  if (!name.startsWith(`${key}.`)) return false;
+  return /^\d+\.\d+$/.test(name.slice(key.length + 1));
+}
+
+type ReportPart = (part: PartDescriptor, error: unknown) => void;
+
+/**
+ * Puts the readable parts back together. A part that does not fit is left out on its own and
+ * reported: a slice then keeps its initial state, a cache entry is dropped (with its list parts),
+ * and without its base the request cache restores nothing.
+ */
+function assemble(
+  parts: readonly { part: ManifestPart; value: unknown }[],
+  broken: readonly ManifestPart[],
+  report: ReportPart,
+): Record<string, unknown> {
   const state: Record<string, unknown> = {};
   let api: Record<string, unknown> | undefined;
+  let apiBroken = broken.some((part) => part.kind === 'apiBase');
   const queries: Record<string, unknown> = {};
   const mutations: Record<string, unknown> = {};
   const chunks = new Map<string, unknown[][]>();
-  parts.forEach((part, position) => {
-    const value = values[position];
+  const brokenLists = new Set(
+    broken.filter((part) => part.kind === 'queryChunk').map((part) => part.key),
+  );
+  for (const { part, value } of parts) {
     switch (part.kind) {
       case 'slice':
         state[part.key] = value;
         break;
       case 'apiBase':
-        if (!isRecord(value))
-          throw new StoredShapeError('The stored request cache is not a record.');
-        api = { ...value };
+        if (isRecord(value)) api = { ...value };
+        else {
+          apiBroken = true;
+          report(part, new StoredShapeError('The stored request cache is not a record.'));
+        }
         break;
       case 'query':
         queries[part.key] = value;
         break;
       case 'queryChunk': {
-        if (!Array.isArray(value) || typeof part.index !== 'number')
-          throw new StoredShapeError('A stored list part is broken.');
+        if (!Array.isArray(value) || typeof part.index !== 'number') {
+          brokenLists.add(part.key);
+          report(part, new StoredShapeError('A stored list part is broken.'));
+          break;
+        }
         const list = chunks.get(part.key) ?? [];
         list[part.index] = value;
         chunks.set(part.key, list);
@@ -245,19 +273,26 @@ function assemble(parts: ManifestPart[], values: unknown[]): Record<string, unkn
         mutations[part.key] = value;
         break;
       default:
-        throw new StoredShapeError('The stored state holds a part of an unknown kind.');
+        report(part, new StoredShapeError('The stored state holds a part of an unknown kind.'));
     }
-  });
+  }
   for (const [key, entry] of Object.entries(queries)) {
     if (!isRecord(entry) || typeof entry.dataChunks !== 'number') continue;
     const { dataChunks, ...rest } = entry;
     const list = chunks.get(key) ?? [];
-    if (list.length !== dataChunks || list.some((chunk) => chunk === undefined)) {
-      throw new StoredShapeError('A stored list is missing some of its parts.');
+    if (brokenLists.has(key)) {
+      delete queries[key];
+    } else if (list.length !== dataChunks || list.some((chunk) => chunk === undefined)) {
+      delete queries[key];
+      report(
+        { kind: 'query', key },
+        new StoredShapeError('A stored list is missing some of its parts.'),
+      );
+    } else {
+      queries[key] = { ...rest, data: list.flat() };
     }
-    queries[key] = { ...rest, data: list.flat() };
   }
-  if (api) state[API_KEY] = { ...api, queries, mutations };
+  if (api && !apiBroken) state[API_KEY] = { ...api, queries, mutations };
   return state;
 }
 
@@ -317,9 +352,8 @@ export function createPartitionedStorage(options: PartitionedStorageOptions): St
 
     if (!orphansChecked) {
       orphansChecked = true;
-      const prefix = `${key}.`;
       stale.push(
-        ...(await kv.getAllKeys()).filter((name) => name.startsWith(prefix) && !live.has(name)),
+        ...(await kv.getAllKeys()).filter((name) => isPartName(key, name) && !live.has(name)),
       );
     }
     if (stale.length > 0) await kv.multiRemove(stale);
@@ -341,37 +375,47 @@ export function createPartitionedStorage(options: PartitionedStorageOptions): St
 
   return {
     async getItem(key) {
-      let reading = 'manifest';
+      let manifest: Manifest;
+      let texts: Map<string, string | null>;
+      let sealer: StateCodec;
       try {
-        const sealer = await codec();
+        sealer = await codec();
         const stored = await kv.getItem(key);
         if (stored === null) return undefined;
-        const manifest = readManifest(openText(sealer, stored));
-        const texts = new Map(await kv.multiGet(manifest.parts.map((part) => part.name)));
-        const values = manifest.parts.map((part) => {
-          reading = reportedPartName(part);
+        manifest = readManifest(openText(sealer, stored));
+        texts = new Map(await kv.multiGet(manifest.parts.map((part) => part.name)));
+      } catch (error) {
+        onUnreadable(unreadable(error, 'manifest'));
+        return undefined;
+      }
+      const report: ReportPart = (part, error) =>
+        onUnreadable(unreadable(error, reportedPartName(part)));
+      // Each part opens on its own: one that cannot be read costs only itself.
+      const readable: { part: ManifestPart; value: unknown }[] = [];
+      const broken: ManifestPart[] = [];
+      for (const part of manifest.parts) {
+        try {
           const text = texts.get(part.name);
           if (text === null || text === undefined)
             throw new StoredShapeError('A part of the stored state is missing.');
-          return JSON.parse(openText(sealer, text)) as unknown;
-        });
-        reading = 'assembly';
-        const state = assemble(manifest.parts, values);
-        // Remember what is stored, so the first write after the restore seals only what changed.
-        const names = new Map(
-          manifest.parts.map((part) => [partId(part.kind, part.key, part.index), part.name]),
-        );
-        generation = manifest.generation;
-        written = new Map();
-        for (const part of partition(state, chunkSize)) {
-          const name = names.get(part.id);
-          if (name !== undefined) written.set(part.id, { refs: part.refs, name });
+          readable.push({ part, value: JSON.parse(openText(sealer, text)) as unknown });
+        } catch (error) {
+          broken.push(part);
+          report(part, error);
         }
-        return state;
-      } catch (error) {
-        onUnreadable(unreadable(error, reading));
-        return undefined;
       }
+      const state = assemble(readable, broken, report);
+      // Remember what is stored, so the first write after the restore seals only what changed.
+      const names = new Map(
+        readable.map(({ part }) => [partId(part.kind, part.key, part.index), part.name]),
+      );
+      generation = manifest.generation;
+      written = new Map();
+      for (const part of partition(state, chunkSize)) {
+        const name = names.get(part.id);
+        if (name !== undefined) written.set(part.id, { refs: part.refs, name });
+      }
+      return state;
     },
 
     setItem(key, value) {
@@ -386,10 +430,7 @@ export function createPartitionedStorage(options: PartitionedStorageOptions): St
     async removeItem(key) {
       waiting = null;
       await draining?.catch(() => undefined);
-      const prefix = `${key}.`;
-      const names = (await kv.getAllKeys()).filter(
-        (name) => name === key || name.startsWith(prefix),
-      );
+      const names = (await kv.getAllKeys()).filter((name) => name === key || isPartName(key, name));
       await kv.multiRemove(names);
       written = new Map();
     },

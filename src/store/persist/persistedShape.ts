@@ -76,18 +76,78 @@ const sliceChecks: Record<string, Check> = {
   _persist: shape({ version: isNumber }),
 };
 
+/** Query endpoints whose results have a fixed kind; a stored entry of another kind is dropped. */
+const listEndpoints = [
+  'getCleans',
+  'getHolidays',
+  'getReferenceImages',
+  'getImages',
+  'getTasks',
+  'getStandardTasks',
+];
+const recordEndpoints = [
+  'getUser',
+  'getCleanCounts',
+  'getCleanDetails',
+  'getMaintenances',
+  'getMaintenanceDetails',
+  'getPropertyDetails',
+  'getBankAccount',
+  'getThresholds',
+  'getAttemptCheck',
+];
+const isList: Check = (value) => Array.isArray(value);
+const queryDataChecks: Record<string, Check> = Object.fromEntries([
+  ...listEndpoints.map((name): [string, Check] => [name, isList]),
+  ...recordEndpoints.map((name): [string, Check] => [name, anyRecord]),
+]);
+
+/** A cache entry as the cache stores it; its result, when the endpoint fixes its kind, of that kind. */
+function fitsCacheEntry(entry: unknown, checkData: boolean): boolean {
+  if (!isRecord(entry) || !isString(entry.status)) return false;
+  if (!checkData || entry.data === undefined || entry.data === null) return true;
+  const check =
+    typeof entry.endpointName === 'string' ? queryDataChecks[entry.endpointName] : undefined;
+  return check === undefined || check(entry.data);
+}
+
+/** The request cache's part with every entry that does not fit left out and reported. */
+function fittingCache(api: Record<string, unknown>, report: ReportMisfit): Record<string, unknown> {
+  const result: Record<string, unknown> = { ...api };
+  for (const [member, checkData] of [
+    ['queries', true],
+    ['mutations', false],
+  ] as const) {
+    const entries = api[member];
+    if (entries === undefined) continue;
+    const kept: Record<string, unknown> = {};
+    for (const [cacheKey, entry] of Object.entries(entries as Record<string, unknown>)) {
+      if (fitsCacheEntry(entry, checkData)) kept[cacheKey] = entry;
+      // The cache key without its arguments: those can be the cleaner's own details.
+      else report(`api.${member}.${cacheKey.replace(/\(.*$/s, '')}`);
+    }
+    result[member] = kept;
+  }
+  return result;
+}
+
 export class UnusableStateError extends Error {
   name = 'UnusableStateError';
 }
 
+/** Told the name of each stored part that was left out because it does not fit. */
+export type ReportMisfit = (part: string) => void;
+
 /**
- * Makes a restored state fit for the store, or throws `UnusableStateError`. Every slice present
- * must have its shape (one misfit makes the whole state unusable: half a state could contradict
- * itself); absent slices keep their initial state; unknown keys are dropped.
+ * Makes a restored state fit for the store, or throws `UnusableStateError` when the state as a
+ * whole cannot be used (not a record, no version, from a newer app). A slice that does not have
+ * its shape is left out and keeps its initial state, a cache entry that does not fit is dropped,
+ * each told to `report`; absent slices keep their initial state; unknown keys are dropped.
  */
 export function checkRestoredState(
   restored: unknown,
   currentVersion: number = PERSISTED_STATE_VERSION,
+  report: ReportMisfit = () => undefined,
 ): StoredState {
   if (!isRecord(restored)) throw new UnusableStateError('The stored state is not a record.');
   const persist = restored._persist;
@@ -105,10 +165,10 @@ export function checkRestoredState(
   const result: StoredState = {};
   for (const [key, check] of Object.entries(sliceChecks)) {
     if (!(key in state)) continue;
-    if (!check(state[key]))
-      throw new UnusableStateError(`The stored "${key}" does not have its shape.`);
-    result[key] = state[key];
+    if (check(state[key])) result[key] = state[key];
+    else report(key);
   }
+  if (result.api) result.api = fittingCache(result.api as Record<string, unknown>, report);
   if (result.images) result.images = withoutInterruptedUploads(result.images as ImagesState);
   return result;
 }
