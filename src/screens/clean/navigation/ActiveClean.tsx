@@ -6,6 +6,8 @@ import type { ActiveCleanParamList, ActiveCleanRouteName } from './cleanRoutes';
 export const ACTIVE_CLEAN_SCREENS: readonly CleanScreen<ActiveCleanRouteName>[] = [
   { name: 'ActiveCleanHome', header: 'homeCode' },
   { name: 'Access', header: { title: 'clean.info.section.location_and_access.label' } },
+  // So the intercom unlock on the access page works on a started clean too.
+  { name: 'IntercomConfirmation', header: 'none' },
   { name: 'Wifi', header: { title: 'clean.property_guide.section.wifi_details.label' } },
   {
     name: 'CleaningEquipment',

@@ -80,10 +80,15 @@ export const CLEAN_PAGES: Record<CleanPageRouteName, PageLoader> = {
 
   CleanSupplies: () => RoutePlaceholder,
 
-  IntercomConfirmation: () => RoutePlaceholder,
+  IntercomConfirmation: () =>
+    (
+      require('../access/DigitalLockIntercomConfirmation') as typeof import('../access/DigitalLockIntercomConfirmation')
+    ).DigitalLockIntercomConfirmation,
 
   ReferenceImages: () => RoutePlaceholder,
 
-  CleanStart: () => RoutePlaceholder,
+  CleanStart: () =>
+    (require('../../clean-start/CleanStart') as typeof import('../../clean-start/CleanStart'))
+      .CleanStart,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

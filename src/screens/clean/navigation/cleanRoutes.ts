@@ -26,6 +26,7 @@ type PhotoRoutes = Record<PhotoRouteName, PageParams>;
 export type ActiveCleanParamList = PhotoRoutes & {
   ActiveCleanHome: undefined;
   Access: undefined;
+  IntercomConfirmation: undefined;
   Wifi: undefined;
   CleaningEquipment: undefined;
   FridgePreferences: undefined;
@@ -45,7 +46,7 @@ export type InactiveCleanParamList = PhotoRoutes & {
   InactiveCleanHome: undefined;
   CleanSupplies: PageParams;
   Access: undefined;
-  IntercomConfirmation: PageParams;
+  IntercomConfirmation: undefined;
   Tasks: PageParams;
   ReferenceImages: undefined;
   CleanStart: { cleanId: number };
