@@ -122,6 +122,56 @@ describe('HTTP behaviour shared by every route', () => {
     assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
   });
 
+  for (const [origin, allowed] of [
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:43127', true],
+    ['http://127.8.9.10:3000', true],
+    ['http://[::1]:8081', true],
+    ['https://localhost', true],
+    ['http://web.pellamy.test:8080', true], // configured below
+    ['null', false],
+    ['https://evil.example', false],
+    ['http://localhost.evil.example:8081', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['http://128.0.0.1:8081', false],
+    ['file://', false],
+  ] as const) {
+    it(`${allowed ? 'grants' : 'refuses'} CORS to ${origin}, API and test controls alike`, async () => {
+      const web = await testServer({ webOrigins: ['http://web.pellamy.test:8080'] });
+      try {
+        const headers = { origin };
+        const apiAnswer = await call(web, { method: 'GET', url: '/health', headers });
+        assert.equal(apiAnswer.status, 200);
+        assert.equal(
+          apiAnswer.headers['access-control-allow-origin'],
+          allowed ? origin : undefined,
+        );
+        const preflight = await call(web, {
+          method: 'OPTIONS',
+          url: '/v1/cleaners/user/me',
+          headers: { ...headers, 'access-control-request-method': 'GET' },
+        });
+        assert.equal(
+          preflight.headers['access-control-allow-origin'],
+          allowed ? origin : undefined,
+        );
+
+        const requests = await call(web, { method: 'GET', url: '/__test/requests', headers });
+        const reset = await call(web, { method: 'POST', url: '/__test/reset', headers });
+        if (allowed) {
+          assert.equal(requests.status, 200);
+          assert.equal(reset.status, 200);
+        } else {
+          assertError(requests, 403, 'forbidden_origin');
+          assertError(reset, 403, 'forbidden_origin');
+          assert.equal(requests.headers['access-control-allow-origin'], undefined);
+        }
+      } finally {
+        await web.close();
+      }
+    });
+  }
+
   for (const path of ['/cleaning-partner/region', '/privacy-policy']) {
     it(`serves the web page ${path}`, async () => {
       const res = await call(app, { method: 'GET', url: path });

@@ -11,6 +11,7 @@ import { RequestLog } from './lib/requestLog.js';
 import { FaultInjector } from './lib/faults.js';
 import { authenticate } from './lib/auth.js';
 import { pathOf } from './lib/paths.js';
+import { configuredWebOrigins, originPolicy } from './lib/origins.js';
 import { healthRoutes } from './routes/health.js';
 import { pageRoutes } from './routes/pages.js';
 import { mapRoutes } from './routes/maps.js';
@@ -37,6 +38,11 @@ export interface BuildOptions {
   websiteUrl?: string;
   /** Upcoming cleans of the bulk cleaner (`PELLAMY_API_BULK_CLEANS`); 0 or none leaves it out. */
   bulkCleans?: number;
+  /**
+   * Origins of web builds served from another host, besides this machine's (which are always
+   * allowed); `PELLAMY_WEB_ORIGINS`, comma-separated.
+   */
+  webOrigins?: string[];
 }
 
 const ALLOWED_HEADERS = [
@@ -79,6 +85,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       if (mode === 'dev') console.log(`SMS to ${to}: ${text}`);
     },
     logBody: () => {},
+    allowedOrigin: () => false,
   };
 
   const app = Fastify({
@@ -90,8 +97,10 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   });
   app.decorateRequest('account', null);
 
+  const allowedOrigin = originPolicy(options.webOrigins ?? configuredWebOrigins());
+  ctx.allowedOrigin = allowedOrigin;
   void app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin !== undefined && allowedOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
     maxAge: 600,
@@ -121,6 +130,12 @@ function setUp(app: FastifyInstance, ctx: AppContext): void {
 
   if (mode === 'test') {
     app.addHook('onRequest', async (request, reply) => {
+      const { origin } = request.headers;
+      // The controls reset data and read the log (which holds passwords and tokens): a page of
+      // another site must not even run them, let alone read the answer.
+      if (isTestControl(request.url) && origin !== undefined && !ctx.allowedOrigin(origin)) {
+        throw new HttpError(403, 'forbidden_origin', 'Test controls answer only the app itself.');
+      }
       if (request.method === 'OPTIONS' || isTestControl(request.url)) return;
       // Crash reports are kept on their own (`/__test/crash-reports`); faults still reach them.
       if (!isCrashReportPath(request.url)) log.record(request);

@@ -18,6 +18,8 @@ export interface AppContext {
   sendSms: (to: string, text: string) => void;
   /** Puts a body the JSON hooks cannot see (a multipart form) into the test request log. */
   logBody: (request: FastifyRequest, body: unknown) => void;
+  /** Whether a page of this origin may use the API (CORS), the test controls included. */
+  allowedOrigin: (origin: string) => boolean;
 }
 
 declare module 'fastify' {
