@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { assertError, call, loginAs, testServer } from './testing.js';
-import type { LoggedRequest } from './lib/requestLog.js';
+import { MAX_LOGGED_REQUESTS, type LoggedRequest } from './lib/requestLog.js';
 
 // Limits of the layers every route shares: body parsing, the test request log, error mapping.
 
@@ -63,5 +63,30 @@ describe('request limits shared by every route', () => {
     });
     const [entry] = await log();
     assert.deepEqual(entry!.body, { truncated: true, bytes: 200_029 });
+  });
+
+  it('keeps the newest requests only, by count and by size', async () => {
+    for (let i = 0; i < MAX_LOGGED_REQUESTS + 50; i++) {
+      await call(app, { method: 'GET', url: `/health?n=${i}` });
+    }
+    let entries = await log();
+    assert.equal(entries.length, MAX_LOGGED_REQUESTS);
+    assert.equal(entries[0]!.url, '/health?n=50');
+    assert.equal(entries.at(-1)!.url, `/health?n=${MAX_LOGGED_REQUESTS + 49}`);
+
+    await call(app, { method: 'DELETE', url: '/__test/requests' });
+    const description = 'x'.repeat(60_000);
+    for (let i = 0; i < 400; i++) {
+      await call(app, {
+        method: 'PATCH',
+        url: `/v1/cleaners/cleans/images/7001?n=${i}`,
+        token,
+        payload: { description },
+      });
+    }
+    entries = await log();
+    assert.ok(entries.length < 300, `${entries.length} requests of 60 KB kept`);
+    assert.equal(entries.at(-1)!.url, '/v1/cleaners/cleans/images/7001?n=399');
+    assert.equal((entries.at(-1)!.body as { description: string }).description, description);
   });
 });

@@ -144,6 +144,20 @@ describe('image upload protocol', () => {
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
   });
 
+  it('drops files whose target expired without a record, and keeps those a record shows', async () => {
+    const unused = await uploaded();
+    const used = await uploaded();
+    assert.equal((await createRecord(SEED.started, { filename: used, type: 'other' })).status, 201);
+    clock.advance((UPLOAD_SLOT_SECONDS + 1) * 1000);
+    try {
+      assert.equal((await presign()).status, 200); // any later upload clears out the old ones
+      assert.equal((await fetch(`${base}/__uploads/${unused}`)).status, 404);
+      assert.equal((await fetch(`${base}/__uploads/${used}`)).status, 200);
+    } finally {
+      clock.advance(-(UPLOAD_SLOT_SECONDS + 1) * 1000);
+    }
+  });
+
   it('serves the seed images', async () => {
     const list = await call<Image[]>(app, {
       method: 'GET',

@@ -121,6 +121,20 @@ interface Policy {
 const uploadError = (message: string) => badRequest(message, 'invalid_upload');
 const forbidden = (message: string) => new HttpError(403, 'invalid_upload_target', message);
 
+/**
+ * Drops upload slots that expired without an image record showing their file, so files
+ * uploaded and never used do not pile up in memory.
+ */
+export function dropExpiredUploads(ctx: AppContext): void {
+  const now = ctx.now().getTime();
+  const shown = new Set([...ctx.db.images.values()].map((image) => image.path));
+  for (const [name, slot] of ctx.db.uploads) {
+    if (slot.expiresAt < now && !shown.has(`${UPLOADS_PREFIX}${name}`)) {
+      ctx.db.uploads.delete(name);
+    }
+  }
+}
+
 function ensureImagesChangeable(ctx: AppContext, clean: CleanRecord, type?: string): void {
   if (clean.status !== 'confirmed' && clean.status !== 'started') {
     throw unprocessable('not_changeable', 'Photos of this clean can no longer be changed.');
@@ -160,6 +174,7 @@ export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
         reply,
         'images-upload',
         () => {
+          dropExpiredUploads(ctx);
           const ownerId = currentAccount(request).profile.id;
           const extension = request.body.extension.toLowerCase();
           const servedAs = UPLOAD_TYPES[extension];
@@ -188,6 +203,7 @@ export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The storage service's form post: the presigned fields first, then the file as part "file".
   app.post(UPLOAD_TARGET, async (request, reply) => {
     if (!request.isMultipart()) throw uploadError('Send the file as a multipart/form-data form.');
+    dropExpiredUploads(ctx);
     const fields: Record<string, string> = {};
     const parts: Record<string, unknown>[] = [];
     let file: { bytes: Buffer } | undefined;
