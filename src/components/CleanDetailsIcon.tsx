@@ -1,0 +1,20 @@
+import type { ImageSourcePropType } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { baseColors } from '../theme/theme';
+
+export interface CleanDetailsIconProps {
+  /** A widget-kit icon name, or a picture. */
+  icon: string | ImageSourcePropType;
+  color?: string;
+  size?: number;
+}
+
+/** The icon at the start of a clean's detail row. */
+export function CleanDetailsIcon({
+  icon,
+  color = baseColors.gray,
+  size = 20,
+}: CleanDetailsIconProps) {
+  return <Icon source={icon} color={color} size={size} />;
+}
