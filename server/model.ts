@@ -95,8 +95,9 @@ export interface CleaningTask {
 
 export interface PropertyDetails {
   locality: { clean_require_start_image: boolean };
-  host_preferences: { fridge_cleaning: 'leave_all' | 'remove_perishables' | 'remove_all' };
-  home_info: {
+  /** Some homes come without host preferences, a guide, or the guide's cleaning part. */
+  host_preferences?: { fridge_cleaning: 'leave_all' | 'remove_perishables' | 'remove_all' };
+  home_info?: {
     location: {
       access_type: string;
       access_map: string | null;
@@ -114,7 +115,7 @@ export interface PropertyDetails {
     electric_meter_location: string;
     gas_meter_location: string;
     guest_key_sets: number | null;
-    cleaning: {
+    cleaning?: {
       cleaning_equipment_location: string;
       mop_bucket_location: string;
       vacuum_location: string;

@@ -33,7 +33,7 @@ describe('the access cleaner and scripted smart-lock attempts', () => {
         url: `/v1/cleaners/cleans/${clean.id}/property`,
         token,
       });
-      accessTypes.add(details.body.home_info.location.access_type);
+      accessTypes.add(details.body.home_info!.location.access_type);
     }
     assert.equal(accessTypes.size, 9);
     const byId = new Map(cleans.body.map((clean) => [clean.id, clean]));

@@ -54,9 +54,9 @@ describe('tasks, property, damage reports, smart lock and performance', () => {
       `/v1/cleaners/cleans/${SEED.started}/property`,
     );
     assert.equal(typeof property.body.locality.clean_require_start_image, 'boolean');
-    assert.ok(property.body.home_info.cleaning_tasks.length > 0);
-    assert.ok(property.body.home_info.cleaning.host_cleaning_instructions);
-    assert.ok(Array.isArray(JSON.parse(property.body.home_info.cleaning.waste_collection_days)));
+    assert.ok(property.body.home_info!.cleaning_tasks.length > 0);
+    assert.ok(property.body.home_info!.cleaning!.host_cleaning_instructions);
+    assert.ok(Array.isArray(JSON.parse(property.body.home_info!.cleaning!.waste_collection_days)));
     const pictures = await send<{ thumbnail_url: string; image_url: string }[]>(
       'GET',
       `/v1/cleaners/cleans/${SEED.started}/property/reference_images`,

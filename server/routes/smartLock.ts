@@ -13,8 +13,8 @@ export const CHECKS_BEFORE_SUCCESS = 1;
 export function smartLockRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Params: { id: string } }>('/v1/cleaners/smart_lock/:id/unlock', async (request) => {
     const clean = ownClean(ctx, request, request.params.id);
-    const access = ctx.db.properties.get(clean.propertyId)!.details.home_info.location.access_type;
-    if (!clean.can_access_smart_lock || !SMART_LOCK_ACCESS.includes(access)) {
+    const access = ctx.db.properties.get(clean.propertyId)!.details.home_info?.location.access_type;
+    if (!clean.can_access_smart_lock || !SMART_LOCK_ACCESS.includes(access ?? '')) {
       throw unprocessable('smart_lock_unavailable', 'This clean has no smart lock you may open.');
     }
     if (clean.status !== 'confirmed' && clean.status !== 'started') {

@@ -6,6 +6,8 @@ export const DEMO_USER_ID = 101;
 export const PAUSED_USER_ID = 102;
 /** Holds a clean for every way into a home (the access page and the start flow). */
 export const ACCESS_USER_ID = 103;
+/** Holds a clean for every case of the clean details pages (stack, start day, guide, linen). */
+export const DETAILS_USER_ID = 120;
 
 /** Seed sign-in details, documented in server/README.md. */
 export const SEED_CREDENTIALS = {
@@ -19,6 +21,11 @@ export const SEED_CREDENTIALS = {
     email: 'access@pellamy.test',
     password: 'letmein1',
     signInToken: 'access-sign-in-token',
+  },
+  details: {
+    email: 'details@pellamy.test',
+    password: 'details1',
+    signInToken: 'details-sign-in-token',
   },
 } as const;
 
@@ -92,9 +99,17 @@ export function seedAccounts(): Account[] {
     location_lon: -0.1755,
     ...dayFlags(WEEKDAYS, WEEKDAYS),
   };
+  const details: UserProfile = {
+    ...access,
+    id: DETAILS_USER_ID,
+    email: SEED_CREDENTIALS.details.email,
+    name: 'Maren Holt',
+    phone: '+44 7700 900321',
+  };
   return [
     account(demo, SEED_CREDENTIALS.demo.password, SEED_CREDENTIALS.demo.signInToken),
     account(paused, SEED_CREDENTIALS.paused.password, SEED_CREDENTIALS.paused.signInToken),
     account(access, SEED_CREDENTIALS.access.password, SEED_CREDENTIALS.access.signInToken),
+    account(details, SEED_CREDENTIALS.details.password, SEED_CREDENTIALS.details.signInToken),
   ];
 }

@@ -1,6 +1,6 @@
 import type { CleanRecord, CleanStatus, LaundryOrderInfo, MoneyAmount, Task } from '../model.js';
 import { addHours, dayAt, formatDate, formatDateTime } from '../lib/dates.js';
-import { ACCESS_USER_ID, DEMO_USER_ID, PAUSED_USER_ID } from './accounts.js';
+import { ACCESS_USER_ID, DEMO_USER_ID, DETAILS_USER_ID, PAUSED_USER_ID } from './accounts.js';
 
 export const HOURLY_RATE = 13.5;
 
@@ -22,6 +22,8 @@ interface CleanSeed {
   propertyId: number;
   smartLock?: boolean;
   laundry?: 'delivery' | 'collection' | 'cancelled';
+  /** Orders of their own, built on the clean's day; they take the place of `laundry`. */
+  laundryOrders?: (day: Date) => LaundryOrderInfo[];
   completedTasks?: number;
 }
 
@@ -161,6 +163,72 @@ function accessSeeds(): CleanSeed[] {
   return seeds;
 }
 
+/** First id of the details cleaner's cleans (server/README.md lists them). */
+export const DETAILS_CLEAN_IDS_FROM = 6201;
+
+const laundryWindow = (
+  status: string,
+  order_type: string,
+  day: Date,
+  from: number,
+  to: number,
+) => ({
+  status,
+  order_type,
+  delivery_window_start: formatDateTime(addHours(day, from)),
+  delivery_window_end: formatDateTime(addHours(day, to)),
+});
+
+// The details cleaner: each status on the homes of DETAILS_HOMES, the linen order cases, and a
+// booked clean whose start the server writes in UTC, late in the evening.
+function detailsSeeds(): CleanSeed[] {
+  const seeds: Omit<CleanSeed, 'id'>[] = [
+    {
+      day: 0,
+      hour: 10,
+      duration: 2,
+      status: 'confirmed',
+      propertyId: 331,
+      laundryOrders: (day) => [laundryWindow('confirmed', 'delivery', day, 9, 11.5)],
+    },
+    {
+      day: 1,
+      hour: 10,
+      duration: 3,
+      status: 'confirmed',
+      propertyId: 332,
+      laundryOrders: (day) => [
+        laundryWindow('cancelled', 'delivery', day, 8, 9),
+        laundryWindow('confirmed', 'delivery', day, 9, 11.5),
+      ],
+    },
+    {
+      day: 0,
+      hour: 8,
+      duration: 2.5,
+      status: 'started',
+      propertyId: 331,
+      laundryOrders: (day) => [laundryWindow('confirmed', 'collection', day, 13, 14)],
+    },
+    { day: -1, hour: 12, duration: 2, status: 'completed', propertyId: 333, completedTasks: 4 },
+    { day: -3, hour: 9, duration: 1.5, status: 'paid', propertyId: 332, completedTasks: 4 },
+    { day: 2, hour: 15, duration: 2, status: 'requested', propertyId: 334 },
+    {
+      day: 0,
+      hour: 23,
+      minute: 30,
+      duration: 1,
+      status: 'confirmed',
+      propertyId: 336,
+      utcStart: true,
+    },
+    { day: 0, hour: 12, duration: 1, status: 'started', propertyId: 334 },
+    { day: 0, hour: 13, duration: 1, status: 'started', propertyId: 335 },
+    { day: 0, hour: 14, duration: 1, status: 'started', propertyId: 333 },
+  ];
+  return seeds.map((seed, index) => ({ ...seed, id: DETAILS_CLEAN_IDS_FROM + index }));
+}
+
 function startText(now: Date, seed: CleanSeed, start: Date): string {
   if (!seed.utcStart) return formatDateTime(start);
   const clock = `${String(seed.hour).padStart(2, '0')}:${String(seed.minute ?? 0).padStart(2, '0')}`;
@@ -227,13 +295,16 @@ export function seedCleans(now: Date): SeededCleans {
       next_booking:
         id % 5 === 0 ? null : { checkin_datetime: formatDateTime(dayAt(start, id % 2, 15)) },
       can_access_smart_lock: Boolean(seed.smartLock),
-      laundry_orders: laundryOrder(seed.laundry, start),
+      laundry_orders: seed.laundryOrders
+        ? seed.laundryOrders(dayAt(now, seed.day))
+        : laundryOrder(seed.laundry, start),
       tasks,
     };
   };
   for (const seed of demoSeeds()) cleans.push(build(DEMO_USER_ID, seed));
   for (const seed of pausedSeeds()) cleans.push(build(PAUSED_USER_ID, seed));
   for (const seed of accessSeeds()) cleans.push(build(ACCESS_USER_ID, seed));
+  for (const seed of detailsSeeds()) cleans.push(build(DETAILS_USER_ID, seed));
   const demo = cleans.filter((c) => c.cleanerId === DEMO_USER_ID);
   const id = (index: number) => demo[index]!.id;
   return {

@@ -1,5 +1,6 @@
 import type { CleaningTask, InternalKey, PropertyDetails, PropertyRecord } from '../model.js';
 import { ACCESS_HOMES } from './accessHomes.js';
+import { DETAILS_HOMES } from './detailsHomes.js';
 import { seedFilePath } from './files.js';
 
 const LONDON_LOCALITY = { name: 'London', currency: 'GBP', currency_symbol: '£' };
@@ -23,10 +24,14 @@ export interface HomeSeed {
   host_cleaning_instructions?: string;
   cleaning_tasks?: Omit<CleaningTask, 'id'>[];
   guest_key_sets?: number | null;
-  fridge?: PropertyDetails['host_preferences']['fridge_cleaning'];
+  fridge?: NonNullable<PropertyDetails['host_preferences']>['fridge_cleaning'];
   noLocation?: boolean;
   /** The maps stand-in's geocoder does not know the address either. */
   unfindable?: boolean;
+  /** Parts of the property details the server leaves out for this home. */
+  without?: ('host_preferences' | 'home_info' | 'cleaning')[];
+  /** The collection days as the server holds them (a JSON array as text, by default two days). */
+  wasteCollectionDays?: string;
 }
 
 const HOMES: HomeSeed[] = [
@@ -215,6 +220,15 @@ const HOMES: HomeSeed[] = [
 let taskIds = 0;
 
 function details(home: HomeSeed): PropertyDetails {
+  const full = fullDetails(home);
+  const without = new Set(home.without);
+  if (without.has('host_preferences')) delete full.host_preferences;
+  if (without.has('home_info')) delete full.home_info;
+  if (without.has('cleaning')) delete full.home_info?.cleaning;
+  return full;
+}
+
+function fullDetails(home: HomeSeed): PropertyDetails {
   return {
     locality: { clean_require_start_image: home.requireStartImage },
     host_preferences: { fridge_cleaning: home.fridge ?? 'leave_all' },
@@ -243,7 +257,7 @@ function details(home: HomeSeed): PropertyDetails {
         recycling_instructions: 'Rinse tins and bottles; paper and card in the blue bag.',
         waste_instructions: 'General waste in the black bins at the side of the building.',
         waste_collection_frequency: 'Weekly',
-        waste_collection_days: JSON.stringify(['Tuesday', 'Friday']),
+        waste_collection_days: home.wasteCollectionDays ?? JSON.stringify(['Tuesday', 'Friday']),
         host_cleaning_instructions: home.host_cleaning_instructions ?? null,
       },
       cleaning_tasks: (home.cleaning_tasks ?? []).map((t) => ({ id: 1000 + ++taskIds, ...t })),
@@ -253,7 +267,7 @@ function details(home: HomeSeed): PropertyDetails {
 
 export function seedProperties(): PropertyRecord[] {
   taskIds = 0;
-  return [...HOMES, ...ACCESS_HOMES].map((home) => ({
+  return [...HOMES, ...ACCESS_HOMES, ...DETAILS_HOMES].map((home) => ({
     id: home.id,
     summary: {
       street: home.street,
@@ -271,4 +285,4 @@ export function seedProperties(): PropertyRecord[] {
   }));
 }
 
-export const SEED_PROPERTY_IDS = [...HOMES, ...ACCESS_HOMES].map((h) => h.id);
+export const SEED_PROPERTY_IDS = [...HOMES, ...ACCESS_HOMES, ...DETAILS_HOMES].map((h) => h.id);
