@@ -70,7 +70,8 @@ export const CLEAN_PAGES: Record<CleanPageRouteName, PageLoader> = {
 
   OtherPhotos: () => RoutePlaceholder,
 
-  ImageEdit: () => RoutePlaceholder,
+  ImageEdit: () =>
+    (require('../../../images/ImageEdit') as typeof import('../../../images/ImageEdit')).ImageEdit,
 
   TaskPhotosGallery: () => RoutePlaceholder,
 
