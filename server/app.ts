@@ -70,6 +70,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   const seedOptions = {
     bulkCleans: options.bulkCleans ?? (Number(process.env.PELLAMY_API_BULK_CLEANS) || 0),
   };
+  const allowedOrigin = originPolicy(options.webOrigins ?? configuredWebOrigins());
   const ctx: AppContext = {
     mode,
     now,
@@ -85,11 +86,26 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       if (mode === 'dev') console.log(`SMS to ${to}: ${text}`);
     },
     logBody: () => {},
-    allowedOrigin: () => false,
+    allowedOrigin,
   };
 
   const app = Fastify({
     logger: false,
+    // The router refuses some addresses before any hook runs; they get this API's error shape
+    // and, for the app's own pages, the CORS grant, like every other refusal.
+    frameworkErrors: (error, request, reply) => {
+      const { origin } = request.headers;
+      if (origin !== undefined && allowedOrigin(origin)) {
+        void reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      }
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+        void sendError(reply, 414, 'uri_too_long', 'A part of this address is too long.');
+      } else if (error.code === 'FST_ERR_BAD_URL') {
+        void sendError(reply, 400, 'invalid_url', 'This address has a malformed % escape.');
+      } else {
+        void sendError(reply, 500, 'server_error', 'Something went wrong on our side.');
+      }
+    },
     forceCloseConnections: true,
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     // Bodies are checked as sent: a number where text belongs is refused, not converted.
@@ -97,8 +113,6 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   });
   app.decorateRequest('account', null);
 
-  const allowedOrigin = originPolicy(options.webOrigins ?? configuredWebOrigins());
-  ctx.allowedOrigin = allowedOrigin;
   void app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && allowedOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],

@@ -89,4 +89,23 @@ describe('request limits shared by every route', () => {
     assert.equal(entries.at(-1)!.url, '/v1/cleaners/cleans/images/7001?n=399');
     assert.equal((entries.at(-1)!.body as { description: string }).description, description);
   });
+
+  for (const [label, url, status, errorType] of [
+    ['an over-long path part', `/v1/cleaners/cleans/${'1'.repeat(150)}`, 414, 'uri_too_long'],
+    ['a malformed % escape', '/v1/cleaners/cleans/%zz', 400, 'invalid_url'],
+    ['a cut-off % escape', '/__uploads/%E0%A4%A', 400, 'invalid_url'],
+  ] as const) {
+    it(`answers ${label} in the API's error shape, readable by the app`, async () => {
+      const origin = 'http://localhost:8081';
+      const res = await call(app, { method: 'GET', url, token, headers: { origin } });
+      assertError(res, status, errorType);
+      assert.equal(res.headers['access-control-allow-origin'], origin);
+      const elsewhere = await call(app, {
+        method: 'GET',
+        url,
+        headers: { origin: 'https://x.example' },
+      });
+      assert.equal(elsewhere.headers['access-control-allow-origin'], undefined);
+    });
+  }
 });
