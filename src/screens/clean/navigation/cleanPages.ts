@@ -27,7 +27,7 @@ export const CLEAN_PAGES: Record<CleanPageRouteName, PageLoader> = {
 
   Linen: () => (require('../linen/Linen') as typeof import('../linen/Linen')).Linen,
 
-  Access: () => RoutePlaceholder,
+  Access: () => (require('../access/Access') as typeof import('../access/Access')).Access,
 
   Wifi: () => (require('../guide/Wifi') as typeof import('../guide/Wifi')).Wifi,
 
