@@ -48,6 +48,76 @@ function readOptionalUrl(env, name, fallback) {
   return read(env, name) ? readUrl(env, name, { trailingSlash: false }) : fallback;
 }
 
+// A DSN names the ingest host, the project's 32-hex-digit public key and its project number.
+// Plain HTTP only reaches the local stand-in of development and test builds.
+const DSN_PATTERN = /^(https?):\/\/[0-9a-f]{32}@[^/\s@:?#]+(?::[0-9]+)?\/[0-9]+$/;
+
+function readDsn(env, environment) {
+  const dsn = read(env, 'PELLAMY_CRASH_REPORT_DSN');
+  if (!dsn) return '';
+  const match = DSN_PATTERN.exec(dsn);
+  if (!match) {
+    throw new BuildSettingError(
+      'PELLAMY_CRASH_REPORT_DSN',
+      'must look like https://<32 hex digits>@<host>/<project number>',
+    );
+  }
+  if (match[1] === 'http' && (environment === 'production' || environment === 'staging')) {
+    throw new BuildSettingError(
+      'PELLAMY_CRASH_REPORT_DSN',
+      `must use https:// in a ${environment} build`,
+    );
+  }
+  return dsn;
+}
+
+/** Two settings that only work together: both set, or both empty. */
+function readPair(env, first, second) {
+  const values = [read(env, first), read(env, second)];
+  if (values[0] && !values[1]) throw new BuildSettingError(second, `is needed with ${first}`);
+  if (values[1] && !values[0]) throw new BuildSettingError(first, `is needed with ${second}`);
+  return values[0] ? values : null;
+}
+
+/** The analytics SDK's Google services files, Android's and iOS's, or null when not set. */
+function readGoogleServicesFiles(env) {
+  return readPair(env, 'PELLAMY_GOOGLE_SERVICES_FILE_ANDROID', 'PELLAMY_GOOGLE_SERVICES_FILE_IOS');
+}
+
+/**
+ * The native parts of the outside services, each only when its settings are set: the crash-report
+ * plugin uploads source maps (its token comes from SENTRY_AUTH_TOKEN in the environment, never a
+ * file), the push plugin's mode follows the build environment, and the analytics plugins need the
+ * Google services file of each platform.
+ * @param {Record<string, string | undefined>} env
+ * @param {import('./src/config/buildSettings').BuildSettings} settings
+ */
+function readNativeServices(env, settings) {
+  const crashReportProject = readPair(
+    env,
+    'PELLAMY_CRASH_REPORT_ORG',
+    'PELLAMY_CRASH_REPORT_PROJECT',
+  );
+  const googleServicesFiles = readGoogleServicesFiles(env);
+  const plugins = [];
+  if (crashReportProject) {
+    const [organization, project] = crashReportProject;
+    plugins.push(['@sentry/react-native/expo', { organization, project }]);
+  }
+  if (settings.pushAppId) {
+    const live = settings.environment === 'production' || settings.environment === 'staging';
+    plugins.push(['onesignal-expo-plugin', { mode: live ? 'production' : 'development' }]);
+  }
+  if (googleServicesFiles) {
+    plugins.push('@react-native-firebase/app', './plugins/withDynamicFrameworks.js');
+  }
+  return {
+    plugins,
+    android: googleServicesFiles ? { googleServicesFile: googleServicesFiles[0] } : {},
+    ios: googleServicesFiles ? { googleServicesFile: googleServicesFiles[1] } : {},
+  };
+}
+
 /**
  * @param {Record<string, string | undefined>} [env]
  * @returns {import('./src/config/buildSettings').BuildSettings}
@@ -88,9 +158,10 @@ function readBuildSettings(env = process.env) {
     // The maps provider's web services and its public site; local builds point both at the API.
     mapsApiHost: readOptionalUrl(env, 'PELLAMY_MAPS_API_HOST', DEFAULT_MAPS_API_HOST),
     mapsWebHost: readOptionalUrl(env, 'PELLAMY_MAPS_WEB_HOST', DEFAULT_MAPS_WEB_HOST),
-    crashReportDsn: read(env, 'PELLAMY_CRASH_REPORT_DSN'),
+    crashReportDsn: readDsn(env, environment),
     websiteUrl: readUrl(env, 'PELLAMY_WEBSITE_URL', { trailingSlash: false }),
     buildNumber,
+    analytics: readGoogleServicesFiles(env) !== null,
   };
   // The development account only ever travels in development builds: other bundles never see it.
   if (environment === 'development') {
@@ -110,8 +181,13 @@ function readBuildSettings(env = process.env) {
   return settings;
 }
 
-module.exports = ({ config } = { config: {} }) => {
-  const settings = readBuildSettings();
+/**
+ * @param {{ config?: Record<string, unknown> }} [context]
+ * @param {Record<string, string | undefined>} [env]
+ */
+module.exports = ({ config } = { config: {} }, env = process.env) => {
+  const settings = readBuildSettings(env);
+  const services = readNativeServices(env, settings);
   return {
     ...config,
     name: 'Pellamy',
@@ -119,8 +195,16 @@ module.exports = ({ config } = { config: {} }) => {
     version: VERSION,
     orientation: 'portrait',
     platforms: ['ios', 'android', 'web'],
-    ios: { bundleIdentifier: 'com.pellamy.cleaner', buildNumber: settings.buildNumber },
-    android: { package: 'com.pellamy.cleaner', versionCode: Number(settings.buildNumber) },
+    ios: {
+      bundleIdentifier: 'com.pellamy.cleaner',
+      buildNumber: settings.buildNumber,
+      ...services.ios,
+    },
+    android: {
+      package: 'com.pellamy.cleaner',
+      versionCode: Number(settings.buildNumber),
+      ...services.android,
+    },
     web: { bundler: 'metro', output: 'single', name: 'Pellamy' },
     plugins: [
       'expo-secure-store',
@@ -128,6 +212,7 @@ module.exports = ({ config } = { config: {} }) => {
       'expo-localization',
       ['expo-font', { fonts: FONT_FILES }],
       'expo-image',
+      ...services.plugins,
     ],
     extra: { ...(config && config.extra), settings },
   };

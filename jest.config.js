@@ -2,7 +2,7 @@
 require('./scripts/testSettings.cjs').applyTestBuildSettings(process.env);
 
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|uuid|react-redux|@reduxjs|redux|immer|reselect|@noble|@formatjs|color))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|uuid|react-redux|@reduxjs|redux|immer|reselect|@noble|@formatjs|color|@sentry))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];

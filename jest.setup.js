@@ -5,6 +5,21 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 require('react-native-gesture-handler/jestSetup');
+// The crash-report client's real start installs handlers and timers that outlive a test file;
+// every other call runs for real (with no client started, nothing is sent).
+jest.mock('@sentry/react-native', () => ({
+  __esModule: true,
+  ...jest.requireActual('@sentry/react-native'),
+  init: jest.fn(),
+}));
+// The analytics SDK needs its native modules and configuration: tests see its calls on the mock.
+jest.mock('@react-native-firebase/app', () => ({ __esModule: true, getApp: jest.fn(() => ({})) }));
+jest.mock('@react-native-firebase/analytics', () => ({
+  __esModule: true,
+  getAnalytics: jest.fn(() => ({})),
+  logScreenView: jest.fn(() => Promise.resolve()),
+  logEvent: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };

@@ -205,4 +205,14 @@ export function localBuildSettings(environment, hosts, extra = {}) {
   };
 }
 
+/** The crash-report project that the local API's ingest stand-in takes reports for. */
+export const LOCAL_CRASH_REPORT_KEY = '0c0ffee00c0ffee00c0ffee00c0ffee0';
+export const LOCAL_CRASH_REPORT_PROJECT = '1000000000000001';
+
+/** A DSN that sends crash reports to the ingest stand-in of the local API at `apiUrl`. */
+export function localCrashReportDsn(apiUrl) {
+  const { protocol, host } = new URL(apiUrl);
+  return `${protocol}//${LOCAL_CRASH_REPORT_KEY}@${host}/${LOCAL_CRASH_REPORT_PROJECT}`;
+}
+
 export const DEMO_ACCOUNT = { email: 'demo@pellamy.test', password: 'cleaning' };

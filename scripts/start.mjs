@@ -10,6 +10,7 @@ import {
   ensureDependencies,
   isPortFree,
   localBuildSettings,
+  localCrashReportDsn,
   startApi,
   startChild,
   waitForOutput,
@@ -56,6 +57,8 @@ async function main() {
     {
       PELLAMY_DEV_EMAIL: process.env.PELLAMY_DEV_EMAIL ?? DEMO_ACCOUNT.email,
       PELLAMY_DEV_PASSWORD: process.env.PELLAMY_DEV_PASSWORD ?? DEMO_ACCOUNT.password,
+      // Crash reports go to the local API, which prints a line per report.
+      PELLAMY_CRASH_REPORT_DSN: localCrashReportDsn(api.url),
     },
   );
   const web = startChild('web', 'npx', ['expo', 'start', '--web', '--port', String(webPort)], {

@@ -11,6 +11,7 @@ import {
   findChromium,
   freePort,
   localBuildSettings,
+  localCrashReportDsn,
   stopChildren,
 } from './lib.mjs';
 
@@ -158,11 +159,11 @@ async function browserSuite() {
   const hosts = Object.fromEntries(names.map((name) => [name, `http://127.0.0.1:${ports[name]}`]));
   if (!reuse) {
     rmSync(portsFile, { force: true });
+    // Crash reports of the suite's pages go to the test environment's local API.
     const e2eSettings = localBuildSettings('test', hosts, {
       // A stand-in key, so the browser tests see it sent to the maps stand-ins.
       PELLAMY_GOOGLE_API_KEY: 'e2e-maps-key-0123456789abcdefghijklmnop',
-      PELLAMY_CRASH_REPORT_DSN:
-        'https://0123456789abcdef0123456789abcdef@127.0.0.1/1234567890123456',
+      PELLAMY_CRASH_REPORT_DSN: localCrashReportDsn(hosts.test),
     });
     // A production build made on a machine whose settings carry the development account: the
     // bundle must still not contain it.

@@ -19,6 +19,7 @@ import { HealthCheck } from './HealthCheck';
 import { ImageUploadLoader } from './ImageUploadLoader';
 import { TopLevelStack } from './navigation/TopLevelStack';
 import { NavigationContainerWithAnalytics } from './NavigationContainerWithAnalytics';
+import { RenderFailureProbe } from './RenderFailureProbe';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { Splash } from './Splash';
 
@@ -43,6 +44,7 @@ export function App() {
                   <PersistGate persistor={persistor} loading={null}>
                     <Splash />
                     <HealthCheck />
+                    <RenderFailureProbe />
                     <ImageUploadLoader />
                     <NavigationContainerWithAnalytics
                       theme={userSignedIn ? navigationTheme : navigationThemeYellow}

@@ -34,11 +34,13 @@ export function NavigationContainerWithAnalytics({
       }}
       onStateChange={async () => {
         const current = navigationRef.getCurrentRoute()?.name;
-        if (current !== undefined && current !== routeNameRef.current) {
-          // A failed log leaves the remembered name, so the next change is compared with it.
+        const previous = routeNameRef.current;
+        // Remembered before the log goes out: a change that arrives while a slow log is still
+        // on its way compares with this route, so no screen is logged twice.
+        routeNameRef.current = current;
+        if (current !== undefined && current !== previous) {
           await logScreenView({ screen_name: current, screen_class: current });
         }
-        routeNameRef.current = current;
       }}
     >
       {children}

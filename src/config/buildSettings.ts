@@ -14,6 +14,8 @@ export interface BuildSettings {
   crashReportDsn: string;
   websiteUrl: string;
   buildNumber: string;
+  /** Whether phone builds carry the analytics SDK's configuration (its Google services files). */
+  analytics: boolean;
   devCredentials?: { email: string; password: string };
   /** The photo a simulator without a camera uploads to start a clean; absent in production. */
   fakeStartPhotoUrl?: string;

@@ -33,6 +33,29 @@ describe('build settings', () => {
     ],
     ['a push app id that is no UUID', { PELLAMY_PUSH_APP_ID: 'ABC' }, /PELLAMY_PUSH_APP_ID/],
     ['a build number that is no number', { PELLAMY_BUILD_NUMBER: '1.2' }, /PELLAMY_BUILD_NUMBER/],
+    [
+      'a push app id in upper case',
+      { PELLAMY_PUSH_APP_ID: '01234567-89AB-CDEF-0123-456789ABCDEF' },
+      /PELLAMY_PUSH_APP_ID: must be a lower-case UUID/,
+    ],
+    [
+      'a DSN that is no DSN',
+      { PELLAMY_CRASH_REPORT_DSN: 'https://example.test/1' },
+      /PELLAMY_CRASH_REPORT_DSN: must look like/,
+    ],
+    [
+      'a DSN with a query',
+      { PELLAMY_CRASH_REPORT_DSN: `https://${'a'.repeat(32)}@ingest.example/12?x=1` },
+      /PELLAMY_CRASH_REPORT_DSN/,
+    ],
+    [
+      'a plain-HTTP DSN in a production build',
+      {
+        PELLAMY_ENVIRONMENT: 'production',
+        PELLAMY_CRASH_REPORT_DSN: `http://${'a'.repeat(32)}@127.0.0.1:9/12`,
+      },
+      /PELLAMY_CRASH_REPORT_DSN: must use https:\/\/ in a production build/,
+    ],
   ])('refuses %s, naming the setting', (_case, change, message) => {
     expect(() => readBuildSettings({ ...base, ...change })).toThrow(message);
   });

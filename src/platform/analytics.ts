@@ -1,3 +1,12 @@
+import {
+  getAnalytics,
+  logEvent as sendEvent,
+  logScreenView as sendScreenView,
+  type Analytics,
+} from '@react-native-firebase/analytics';
+
+import { buildSettings } from '../config/buildSettings';
+import { captureException } from './crashReporter';
 import { serviceLog } from './serviceLog';
 
 export interface ScreenView {
@@ -5,8 +14,27 @@ export interface ScreenView {
   screen_class: string;
 }
 
+// Not yet asked (undefined), started, or off for the run (null): a build without the SDK's
+// configuration, or an SDK that failed to start, which is reported once.
+let analytics: Analytics | null | undefined;
+
+function client(): Analytics | null {
+  if (analytics !== undefined) return analytics;
+  if (!buildSettings.analytics) return (analytics = null);
+  try {
+    analytics = getAnalytics();
+  } catch (error) {
+    analytics = null;
+    captureException(error, { extra: { step: 'analytics start' } });
+  }
+  return analytics;
+}
+
+/** Logs a screen view; a failed log is the caller's to see (it is neither caught nor retried). */
 export async function logScreenView(view: ScreenView): Promise<void> {
   serviceLog.record({ service: 'analytics', method: 'logScreenView', args: [view] });
+  const sdk = client();
+  if (sdk) await sendScreenView(sdk, view);
 }
 
 export async function logEvent(name: string, params?: Record<string, unknown>): Promise<void> {
@@ -15,4 +43,12 @@ export async function logEvent(name: string, params?: Record<string, unknown>): 
     method: 'logEvent',
     args: params ? [name, params] : [name],
   });
+  const sdk = client();
+  // The SDK queues events itself and answers nothing.
+  if (sdk) sendEvent(sdk, name, params);
+}
+
+/** Test hook: the SDK is asked afresh on the next call. */
+export function resetAnalyticsForTests(): void {
+  analytics = undefined;
 }

@@ -1,5 +1,11 @@
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
+import {
+  getPermissionsAsync as getNotificationPermissionsAsync,
+  IosAuthorizationStatus,
+  requestPermissionsAsync as requestNotificationPermissionsAsync,
+  type NotificationPermissionsStatus,
+} from 'expo-notifications';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import type { AppPermission, PermissionOutcome, SettingsOutcome } from './permissions.types';
@@ -23,11 +29,35 @@ function fromAndroid(result: string): PermissionOutcome {
   return 'denied';
 }
 
-// Android asks for notifications from version 13 on; before that they are always allowed. iOS asks
-// through the push-notification service's own opt-in, which this build does not bundle.
+// Android asks for notifications from version 13 on; before that they are always allowed.
 const ANDROID_NOTIFICATIONS_FROM_SDK = 33;
 
+/** What iOS is asked to allow: alerts, badges, sounds, CarPlay and critical alerts. */
+export const IOS_NOTIFICATION_OPTIONS = {
+  allowAlert: true,
+  allowBadge: true,
+  allowSound: true,
+  allowDisplayInCarPlay: true,
+  allowCriticalAlerts: true,
+} as const;
+
+// Quiet delivery to the notification centre (provisional, or an app clip's ephemeral one) is less
+// than the cleaner was asked for, but notifications do arrive.
+function fromIosNotifications(response: NotificationPermissionsStatus): PermissionOutcome {
+  const status = response.ios?.status;
+  if (status === IosAuthorizationStatus.PROVISIONAL || status === IosAuthorizationStatus.EPHEMERAL)
+    return 'limited';
+  return fromExpo(response);
+}
+
 async function notifications(ask: boolean): Promise<PermissionOutcome> {
+  if (Platform.OS === 'ios') {
+    return fromIosNotifications(
+      ask
+        ? await requestNotificationPermissionsAsync({ ios: IOS_NOTIFICATION_OPTIONS })
+        : await getNotificationPermissionsAsync(),
+    );
+  }
   if (Platform.OS !== 'android') return 'unavailable';
   if (Number(Platform.Version) < ANDROID_NOTIFICATIONS_FROM_SDK) return 'granted';
   const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;

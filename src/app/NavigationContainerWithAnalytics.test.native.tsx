@@ -1,0 +1,67 @@
+import {
+  logScreenView as sdkLogScreenView,
+  logEvent as sdkLogEvent,
+} from '@react-native-firebase/analytics';
+import { DefaultTheme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { buildSettings } from '../config/buildSettings';
+import { logEvent, resetAnalyticsForTests } from '../platform/analytics';
+import {
+  navigationRef,
+  NavigationContainerWithAnalytics,
+} from './NavigationContainerWithAnalytics';
+
+const Stack = createStackNavigator();
+
+function renderRoutes() {
+  render(
+    <NavigationContainerWithAnalytics theme={DefaultTheme}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="First" component={() => <Text>first</Text>} />
+        <Stack.Screen name="Second" component={() => <Text>second</Text>} />
+      </Stack.Navigator>
+    </NavigationContainerWithAnalytics>,
+  );
+}
+
+const screenViews = () => jest.mocked(sdkLogScreenView).mock.calls.map(([, view]) => view);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetAnalyticsForTests();
+  jest.replaceProperty(buildSettings, 'analytics', true);
+});
+
+describe('screen views on a phone', () => {
+  it('logs each new route to the analytics SDK, not the first one and not a change of parameters', async () => {
+    renderRoutes();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigationRef.navigate('Second'));
+    act(() => navigationRef.setParams({ page: 2 }));
+    await waitFor(() => expect(sdkLogScreenView).toHaveBeenCalled());
+    expect(screenViews()).toEqual([{ screen_name: 'Second', screen_class: 'Second' }]);
+  });
+
+  it('logs a screen once while its log is still on its way', async () => {
+    jest.mocked(sdkLogScreenView).mockReturnValue(new Promise(() => undefined));
+    renderRoutes();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigationRef.navigate('Second'));
+    act(() => navigationRef.setParams({ page: 2 }));
+    act(() => navigationRef.setParams({ page: 3 }));
+    expect(screenViews()).toEqual([{ screen_name: 'Second', screen_class: 'Second' }]);
+  });
+
+  it('sends nothing from a build without the SDK configuration', async () => {
+    jest.replaceProperty(buildSettings, 'analytics', false);
+    await logEvent('clean_started', { clean_id: 5 });
+    expect(sdkLogEvent).not.toHaveBeenCalled();
+    jest.replaceProperty(buildSettings, 'analytics', true);
+    resetAnalyticsForTests();
+    await logEvent('clean_started', { clean_id: 5 });
+    expect(sdkLogEvent).toHaveBeenCalledWith({}, 'clean_started', { clean_id: 5 });
+  });
+});
