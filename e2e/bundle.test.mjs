@@ -3,6 +3,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { LOCAL_CRASH_REPORT_KEY } from '../scripts/lib.mjs';
+
 function bundleText(dist) {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   return readdirSync(dir)
@@ -17,6 +19,12 @@ test('a production bundle never carries the development account', () => {
   assert.ok(text.includes('"production"'), 'the production bundle names its environment');
   assert.ok(!text.includes('bundle-probe@pellamy.test'), 'development e-mail is not in the bundle');
   assert.ok(!text.includes('probepwd'), 'development password is not in the bundle');
+});
+
+test('a bundle built without a DSN carries none, nor the local one', () => {
+  const text = bundleText(process.env.E2E_DIST_PRODUCTION);
+  assert.ok(!/https?:\/\/[0-9a-f]{32}@/.test(text), 'no DSN in the production bundle');
+  assert.ok(!text.includes(LOCAL_CRASH_REPORT_KEY), 'not the local stand-in key either');
 });
 
 test('the test bundle carries no development account either', () => {
