@@ -142,6 +142,8 @@ test('a render that throws arrives with the cleaner, the scrubbed state and brea
     const token = await signedInWithSecrets(page);
     await testApi.call('DELETE', '/__test/crash-reports');
     await page.evaluate(() => window.__pellamyFailNextRender());
+    // The screens give way to the failure page; the report goes out from there.
+    await page.getByTestId('screen-failure').waitFor();
     const { event, raw } = await eventMatching(
       (exception) => exception.value === 'A render failed on request of a test',
     );
