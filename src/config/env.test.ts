@@ -75,6 +75,17 @@ describe('build settings', () => {
       expect(JSON.stringify(settings)).not.toContain('abcdefgh');
     }
   });
+
+  it.each([
+    ['production', undefined],
+    ['staging', 'https://img.example.test/door.jpg'],
+    ['test', 'https://img.example.test/door.jpg'],
+  ])('gives a %s build the stand-in start photo %s', (environment, photo) => {
+    const fake = { PELLAMY_FAKE_START_PHOTO_URL: 'https://img.example.test/door.jpg' };
+    expect(
+      readBuildSettings({ ...base, ...fake, PELLAMY_ENVIRONMENT: environment }).fakeStartPhotoUrl,
+    ).toBe(photo);
+  });
 });
 
 describe('environment table', () => {

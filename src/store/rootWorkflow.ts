@@ -3,12 +3,13 @@ import { call, delay, fork } from 'typed-redux-saga';
 
 import { watchCleanImageRequests } from '../images/uploadWorkflows';
 import { captureException } from '../platform/crashReporter';
+import { watchStartCleanWithImage } from '../screens/clean-start/startCleanWithImageSaga';
 
 /**
  * The watchers the root workflow runs for the whole app run, in this order: the clean start with
  * a photo first, then the image watchers. Their subsystems add them here as they arrive.
  */
-export const ROOT_WATCHERS: readonly Saga[] = [watchCleanImageRequests];
+export const ROOT_WATCHERS: readonly Saga[] = [watchStartCleanWithImage, watchCleanImageRequests];
 
 /** Failures this soon after the (re)start count as a run of failures, which is slowed down. */
 const QUICK_FAILURE_MS = 1000;
