@@ -44,7 +44,7 @@ afterEach(async () => {
 });
 
 const ACTIVE_HOME = 'active-clean-home';
-const INACTIVE_HOME = 'route-placeholder-InactiveCleanHome';
+const INACTIVE_HOME = 'inactive-clean-home';
 
 async function openTasks() {
   await press('card-Tasks');

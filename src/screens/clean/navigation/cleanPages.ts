@@ -23,7 +23,9 @@ export const CLEAN_PAGES: Record<CleanPageRouteName, PageLoader> = {
     (require('../home/ActiveCleanHome') as typeof import('../home/ActiveCleanHome'))
       .ActiveCleanHome,
 
-  InactiveCleanHome: () => RoutePlaceholder,
+  InactiveCleanHome: () =>
+    (require('../home/InactiveCleanHome') as typeof import('../home/InactiveCleanHome'))
+      .InactiveCleanHome,
 
   Linen: () => (require('../linen/Linen') as typeof import('../linen/Linen')).Linen,
 
