@@ -202,11 +202,14 @@ describe('cleans', () => {
     };
     assertError(await complete(SEED.bookedToday, report), 422, 'not_changeable');
     assertError(await complete(SEED.started, { api_version: '2' }), 400, 'validation_error');
-    assertError(
-      await complete(SEED.started, { ...report, clean_report: 'done' }),
-      400,
-      'validation_error',
-    );
+    for (const wrong of [
+      { ...report, clean_report: 'done' },
+      { ...report, status: 'paid' },
+      { ...report, clean_coordinates: { complete_lat: 51.52, complete_lng: -0.15, lat: 1 } },
+      JSON.parse(`{"clean_report":{},"__proto__":{"status":"paid"}}`) as object,
+    ]) {
+      assertError(await complete(SEED.started, wrong), 400, 'validation_error');
+    }
     const done = await complete(SEED.started, report);
     assert.equal(done.status, 200);
     assert.equal(done.body.id, SEED.started);

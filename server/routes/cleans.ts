@@ -62,12 +62,14 @@ const completeSchema = {
   body: {
     type: 'object',
     required: ['clean_report'],
+    additionalProperties: false,
     properties: {
       api_version: { type: 'string' },
       clean_report: { type: 'object' },
       extra_fields: { type: 'object' },
       clean_coordinates: {
         type: 'object',
+        additionalProperties: false,
         properties: {
           complete_lat: { type: 'number', minimum: -90, maximum: 90 },
           complete_lng: { type: 'number', minimum: -180, maximum: 180 },

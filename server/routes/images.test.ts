@@ -294,6 +294,26 @@ describe('image upload protocol', () => {
     }
   });
 
+  it('refuses a record with a field it does not know, or an absurd receipt amount', async () => {
+    const filename = await uploaded();
+    for (const wrong of [
+      { filename, type: 'other', clean_id: SEED.pausedBooked },
+      JSON.parse(
+        `{"filename":"${filename}","type":"other","__proto__":{"readOnly":true}}`,
+      ) as object,
+      { filename, type: 'receipt', receipt_amount: 1e12 },
+      { filename, type: 'receipt', receipt_amount: '99999999.99' },
+    ]) {
+      assertError(await createRecord(SEED.started, wrong), 400, 'validation_error');
+    }
+    const ok = await createRecord(SEED.started, {
+      filename,
+      type: 'receipt',
+      receipt_amount: '12,50',
+    });
+    assert.equal(ok.status, 201, ok.text);
+  });
+
   it('refuses a record whose file was never uploaded or is someone else’s', async () => {
     const { body } = await presign();
     assertError(
@@ -363,7 +383,17 @@ describe('image upload protocol', () => {
     assert.equal(changed.status, 200);
     assert.equal(changed.body.description, 'Bin bags');
     assert.equal(changed.body.receipt_amount, 4.2);
-    assertError(await change(image.id, { receipt_amount: 'lots' }), 400, 'validation_error');
+    for (const wrong of [
+      { receipt_amount: 'lots' },
+      { receipt_amount: 1e300 },
+      { receipt_amount: 100_000 },
+      { receipt_amount: '1234567' },
+      { receipt_amount: -1 },
+      { description: 'x', readOnly: false },
+      JSON.parse('{"description":"x","__proto__":{"readOnly":false}}') as object,
+    ]) {
+      assertError(await change(image.id, wrong), 400, 'validation_error');
+    }
     assertError(await change(image.id, {}), 400, 'validation_error');
     assertError(
       await change(image.id, { description: 'x' }, await loginAs(app, 'paused')),

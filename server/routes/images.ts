@@ -68,10 +68,13 @@ const presignSchema = {
   },
 } as const;
 
+/** Largest receipt amount taken; a receipt for cleaning supplies is far below it. */
+export const MAX_RECEIPT_AMOUNT = 99_999.99;
+
 const amountSchema = {
   anyOf: [
-    { type: 'number', minimum: 0 },
-    { type: 'string', pattern: '^\\s*\\d+([.,]\\d{1,2})?\\s*$' },
+    { type: 'number', minimum: 0, maximum: MAX_RECEIPT_AMOUNT },
+    { type: 'string', pattern: '^\\s*\\d{1,5}([.,]\\d{1,2})?\\s*$' },
     { type: 'null' },
   ],
 } as const;
@@ -80,6 +83,7 @@ const createSchema = {
   body: {
     type: 'object',
     required: ['filename', 'type'],
+    additionalProperties: false,
     properties: {
       filename: { type: 'string', minLength: 1 },
       content_type: { type: 'string', minLength: 1, maxLength: 100 },
@@ -94,6 +98,7 @@ const updateSchema = {
   body: {
     type: 'object',
     minProperties: 1,
+    additionalProperties: false,
     properties: {
       type: { type: 'string', enum: IMAGE_TYPES },
       description: { type: ['string', 'null'], maxLength: 2000 },
