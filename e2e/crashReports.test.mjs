@@ -48,6 +48,8 @@ const SECRETS = {
   iban: 'GB33BUKB20201555555555',
   accountNumber: '31926819',
   sortCode: '602015',
+  // The maps and translation key of the test build (scripts/test.mjs).
+  mapsKey: 'e2e-maps-key-0123456789abcdefghijklmnop',
 };
 
 function cacheEntry(endpointName, originalArgs, data) {

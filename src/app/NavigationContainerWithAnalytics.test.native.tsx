@@ -1,4 +1,5 @@
 import {
+  getAnalytics,
   logScreenView as sdkLogScreenView,
   logEvent as sdkLogEvent,
 } from '@react-native-firebase/analytics';
@@ -8,7 +9,9 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { buildSettings } from '../config/buildSettings';
-import { logEvent, resetAnalyticsForTests } from '../platform/analytics';
+import { logEvent, logScreenView, resetAnalyticsForTests } from '../platform/analytics';
+import { initCrashReporter, resetCrashReporterForTests } from '../platform/crashReporter';
+import { serviceLog } from '../platform/serviceLog';
 import {
   navigationRef,
   NavigationContainerWithAnalytics,
@@ -63,5 +66,21 @@ describe('screen views on a phone', () => {
     resetAnalyticsForTests();
     await logEvent('clean_started', { clean_id: 5 });
     expect(sdkLogEvent).toHaveBeenCalledWith({}, 'clean_started', { clean_id: 5 });
+  });
+
+  it('an SDK that fails to start is reported once and logs nothing after', async () => {
+    resetCrashReporterForTests();
+    initCrashReporter({ dsn: 'https://0123456789abcdef0123456789abcdef@127.0.0.1/1' });
+    serviceLog.clear();
+    jest.mocked(getAnalytics).mockImplementationOnce(() => {
+      throw new Error('No Firebase App has been created');
+    });
+    await logScreenView({ screen_name: 'First', screen_class: 'First' });
+    await logEvent('clean_started');
+    expect(sdkLogScreenView).not.toHaveBeenCalled();
+    expect(sdkLogEvent).not.toHaveBeenCalled();
+    const reports = serviceLog.calls('crashReports').filter((c) => c.method === 'captureException');
+    expect(reports.map((c) => c.args[0])).toMatchObject([{ extra: { step: 'analytics start' } }]);
+    resetCrashReporterForTests();
   });
 });

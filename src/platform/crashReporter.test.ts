@@ -147,9 +147,16 @@ describe('what the client may send', () => {
     const event = scrubEvent({
       type: undefined,
       extra: { record: { wifi_password: 'w1f1pass' } },
-      request: { url: 'https://app.example/login?token=abc', query_string: 'token=abc' },
+      request: {
+        url: 'https://app.example/login?token=abc',
+        query_string: 'token=abc',
+        headers: { Referer: 'https://app.example/?token=abc', 'User-Agent': 'Chromium' },
+      },
     });
     expect(event.extra).toEqual({ record: { wifi_password: '[scrubbed]' } });
-    expect(event.request).toEqual({ url: 'https://app.example/login' });
+    expect(event.request).toEqual({
+      url: 'https://app.example/login',
+      headers: { Referer: 'https://app.example/', 'User-Agent': 'Chromium' },
+    });
   });
 });

@@ -66,8 +66,13 @@ export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
 export function scrubEvent(event: ErrorEvent): ErrorEvent {
   if (event.extra) event.extra = extraTransformer(event.extra);
   if (event.request) {
-    event.request = { ...event.request, url: withoutQuery(event.request.url) as string };
+    const { headers, ...request } = event.request;
+    event.request = { ...request, url: withoutQuery(request.url) as string };
     delete event.request.query_string;
+    if (headers) {
+      event.request.headers = { ...headers };
+      if (headers.Referer) event.request.headers.Referer = withoutQuery(headers.Referer) as string;
+    }
   }
   return event;
 }
