@@ -5,6 +5,18 @@ import { unprocessable } from './errors.js';
 
 export const IDEMPOTENCY_HEADER = 'x-dravello-idempotency-key';
 
+/** JSON text with object keys sorted, so the same body sent with its keys reordered matches. */
+export function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, v]) => v !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonicalJson(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
 /**
  * Runs `create` once per idempotency key: a repeat with the same key and body gets the first
  * answer again (a retried upload must not make a second record); the same key with another body
@@ -22,7 +34,7 @@ export async function once(
   const key = Array.isArray(header) ? header[0] : header;
   if (!key) return reply.code(status).send(create());
   const slot = `${currentAccount(request).profile.id}|${scope}|${key}`;
-  const fingerprint = JSON.stringify(request.body ?? null);
+  const fingerprint = canonicalJson(request.body ?? null);
   const earlier = ctx.db.idempotency.get(slot);
   if (earlier) {
     if (earlier.fingerprint !== fingerprint) {

@@ -178,6 +178,8 @@ describe('image upload protocol', () => {
     const repeat = await createRecord(SEED.started, body, 'same-key');
     assert.equal(first.status, 201);
     assert.deepEqual(repeat.body, first.body);
+    const reordered = Object.fromEntries(Object.entries(body).reverse());
+    assert.deepEqual((await createRecord(SEED.started, reordered, 'same-key')).body, first.body);
     const other = await createRecord(SEED.started, body, 'other-key');
     assert.notEqual(other.body.id, first.body.id);
     assertError(
