@@ -61,6 +61,7 @@ export const DETAILS_HOMES: HomeSeed[] = [
     access_type_notes: 'The porter holds the keys.',
     beds: [],
     without: ['host_preferences', 'home_info'],
+    referencePictures: [],
   },
   {
     id: 335,
@@ -88,5 +89,6 @@ export const DETAILS_HOMES: HomeSeed[] = [
     lockbox_code: '1414',
     access_type_notes: 'The lock box is left of the door.',
     beds: ['single'],
+    referencePictures: ['living'],
   },
 ];

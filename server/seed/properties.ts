@@ -32,6 +32,8 @@ export interface HomeSeed {
   without?: ('host_preferences' | 'home_info' | 'cleaning')[];
   /** The collection days as the server holds them (a JSON array as text, by default two days). */
   wasteCollectionDays?: string;
+  /** Seed pictures shown as the home's reference images (by default four rooms). */
+  referencePictures?: string[];
 }
 
 const HOMES: HomeSeed[] = [
@@ -281,7 +283,9 @@ export function seedProperties(): PropertyRecord[] {
     details: details(home),
     location: home.noLocation ? null : { lat: home.lat, lng: home.lng },
     geocoded: home.unfindable ? null : { lat: home.lat, lng: home.lng },
-    referenceImages: ['living', 'bedroom', 'kitchen', 'bathroom'].map(seedFilePath),
+    referenceImages: (home.referencePictures ?? ['living', 'bedroom', 'kitchen', 'bathroom']).map(
+      seedFilePath,
+    ),
   }));
 }
 

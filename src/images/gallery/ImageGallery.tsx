@@ -20,11 +20,16 @@ import { ImageSpinner } from './ImageSpinner';
 import { VideoThumbnailPlaceholder } from './VideoThumbnailPlaceholder';
 
 /** Any record with an address field: an image record, a reference image, a damage-report item. */
-export type GalleryRecord = Record<string, unknown> & {
-  id?: number | string;
-  readOnly?: boolean;
-  content_type?: string;
-};
+export type GalleryRecord = object;
+
+interface RecordFields {
+  id?: unknown;
+  readOnly?: unknown;
+  content_type?: unknown;
+  [field: string]: unknown;
+}
+
+const fieldsOf = (record: GalleryRecord) => record as RecordFields;
 
 const FIXED_TILE = 70;
 const FIRST_RENDERED_TILES = 50;
@@ -57,8 +62,10 @@ const doNothing = () => undefined;
  * Tiles are keyed by the record's id, and by their place where a record has none (reference
  * images): two records may share an address, or have none at all.
  */
-const tileKey = (record: GalleryRecord, index: number) =>
-  record.id !== undefined && record.id !== null ? `id-${String(record.id)}` : `index-${index}`;
+function tileKey(record: GalleryRecord, index: number): string {
+  const { id } = fieldsOf(record);
+  return typeof id === 'number' || typeof id === 'string' ? `id-${id}` : `index-${index}`;
+}
 
 /** A grid of image tiles, fixed 70 x 70 or filling the measured width. */
 export class ImageGallery<T extends GalleryRecord> extends Component<
@@ -108,7 +115,8 @@ export class ImageGallery<T extends GalleryRecord> extends Component<
       borderRadius = 5,
     } = this.props;
     const tile = this.tileStyles(index);
-    const address = record[urlFieldKey];
+    const fields = fieldsOf(record);
+    const address = fields[urlFieldKey];
     if (typeof address !== 'string' || address === '') {
       return (
         <IconButton
@@ -123,7 +131,7 @@ export class ImageGallery<T extends GalleryRecord> extends Component<
     }
     return (
       <Pressable onPress={() => onPress(record, index)} testID="gallery-tile">
-        {isVideo(record) ? (
+        {isVideo(fields) ? (
           <VideoThumbnailPlaceholder
             tileStyles={tile}
             deletable={deletable && !readOnlyGallery}
@@ -136,7 +144,7 @@ export class ImageGallery<T extends GalleryRecord> extends Component<
             borderRadius={borderRadius}
             source={{ uri: cleanImageUrl(address, { w: FIXED_TILE, h: FIXED_TILE }) }}
             resizeMode="cover"
-            editable={!readOnlyGallery && !record.readOnly}
+            editable={!readOnlyGallery && fields.readOnly !== true}
             deletable={!readOnlyGallery && deletable}
           />
         )}

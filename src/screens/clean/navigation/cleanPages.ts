@@ -88,7 +88,9 @@ export const CLEAN_PAGES: Record<CleanPageRouteName, PageLoader> = {
       require('../access/DigitalLockIntercomConfirmation') as typeof import('../access/DigitalLockIntercomConfirmation')
     ).DigitalLockIntercomConfirmation,
 
-  ReferenceImages: () => RoutePlaceholder,
+  ReferenceImages: () =>
+    (require('../reference/ReferenceImages') as typeof import('../reference/ReferenceImages'))
+      .ReferenceImages,
 
   CleanStart: () =>
     (require('../../clean-start/CleanStart') as typeof import('../../clean-start/CleanStart'))
