@@ -27,6 +27,14 @@ test('a bundle built without a DSN carries none, nor the local one', () => {
   assert.ok(!text.includes(LOCAL_CRASH_REPORT_KEY), 'not the local stand-in key either');
 });
 
+test('the browser bundles leave out the push and analytics SDKs, which only phones run', () => {
+  for (const dist of [process.env.E2E_DIST, process.env.E2E_DIST_PRODUCTION]) {
+    const text = bundleText(dist);
+    assert.ok(!text.includes('RNOneSignal'), 'no push SDK');
+    assert.ok(!text.includes('RNFBAnalyticsModule'), 'no analytics SDK');
+  }
+});
+
 test('the test bundle carries no development account either', () => {
   const text = bundleText(process.env.E2E_DIST);
   assert.ok(!text.includes('demo@pellamy.test'));
