@@ -6,6 +6,7 @@ import type { AppContext, ServerMode } from './context.js';
 import { seedDb } from './state.js';
 import { HttpError, sendError } from './lib/errors.js';
 import { registerJsonParser } from './lib/jsonBody.js';
+import { closeStalledBodies } from './lib/stalledBodies.js';
 import { RouteTable } from './lib/routeTable.js';
 import { RequestLog } from './lib/requestLog.js';
 import { FaultInjector } from './lib/faults.js';
@@ -43,6 +44,8 @@ export interface BuildOptions {
    * allowed); `PELLAMY_WEB_ORIGINS`, comma-separated.
    */
   webOrigins?: string[];
+  /** How long a request body may stall before its connection is closed (default 15 s). */
+  bodyStallMs?: number;
 }
 
 const ALLOWED_HEADERS = [
@@ -122,7 +125,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   void app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 30 } });
   // Loaded after CORS, in the root scope (as a shared plugin would be), so every hook below runs
   // after CORS has set its headers: injected failures and refusals stay readable in a browser.
-  void app.register(shared(async (root) => setUp(root, ctx)));
+  void app.register(shared(async (root) => setUp(root, ctx, options)));
   return app;
 }
 
@@ -131,11 +134,12 @@ function shared<T>(plugin: T): T {
   return plugin;
 }
 
-function setUp(app: FastifyInstance, ctx: AppContext): void {
+function setUp(app: FastifyInstance, ctx: AppContext, options: BuildOptions): void {
   const { mode } = ctx;
   const routeTable = new RouteTable();
   routeTable.attach(app);
   registerJsonParser(app);
+  closeStalledBodies(app, options.bodyStallMs);
 
   const log = new RequestLog();
   const faults = new FaultInjector();

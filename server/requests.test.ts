@@ -2,7 +2,8 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { assertError, call, loginAs, testServer } from './testing.js';
+import { connect } from 'node:net';
+import { assertError, call, listen, loginAs, testServer } from './testing.js';
 import { MAX_LOGGED_REQUESTS, type LoggedRequest } from './lib/requestLog.js';
 
 // Limits of the layers every route shares: body parsing, the test request log, error mapping.
@@ -108,4 +109,50 @@ describe('request limits shared by every route', () => {
       assert.equal(elsewhere.headers['access-control-allow-origin'], undefined);
     });
   }
+});
+
+describe('stalled request bodies', () => {
+  let app: FastifyInstance;
+  let port: number;
+  before(async () => {
+    app = await testServer({ bodyStallMs: 300 });
+    port = Number(new URL(await listen(app)).port);
+  });
+  after(() => app.close());
+
+  /** Sends the head of a login request and then `chunks` of its body, `gapMs` apart. */
+  function trickle(chunks: string[], gapMs: number, contentLength: number) {
+    const socket = connect(port, '127.0.0.1');
+    const started = Date.now();
+    let answer = '';
+    socket.on('data', (data) => (answer += String(data)));
+    socket.write(
+      'POST /v1/cleaners/user/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        `Content-Type: application/json\r\nContent-Length: ${contentLength}\r\n\r\n`,
+    );
+    chunks.forEach((chunk, i) => setTimeout(() => socket.write(chunk), (i + 1) * gapMs));
+    return new Promise<{ answer: string; ms: number }>((resolve) => {
+      socket.on('close', () => resolve({ answer, ms: Date.now() - started }));
+      socket.on('data', () => setTimeout(() => socket.end(), 50));
+    });
+  }
+
+  it('closes the connection with 408 when a body stops arriving', { timeout: 5_000 }, async () => {
+    const { answer, ms } = await trickle(['{"type":'], 10, 100);
+    assert.match(answer, /^HTTP\/1\.1 408/);
+    assert.match(answer, /"error_type":"request_timeout"/);
+    assert.ok(ms >= 300 && ms < 2_000, `closed after ${ms} ms`);
+  });
+
+  it('waits for a slow body that keeps arriving', { timeout: 5_000 }, async () => {
+    const body = JSON.stringify({
+      type: 'email',
+      email: 'demo@pellamy.test',
+      password: 'cleaning',
+    });
+    const chunks = body.match(/.{1,8}/g)!;
+    const { answer, ms } = await trickle(chunks, 100, Buffer.byteLength(body));
+    assert.ok(ms > 600, `answered after ${ms} ms`);
+    assert.match(answer, /^HTTP\/1\.1 200/);
+  });
 });
