@@ -133,7 +133,7 @@ test('a restored sign-in goes straight to the signed-in frame and registers the 
     // The settings tab, still mounted behind, has a logo header of its own; the cleans tab's
     // comes first.
     await page.getByTestId('header-logo').first().click();
-    await page.getByTestId('cleans-placeholder').waitFor();
+    await page.getByTestId('cleans-screen').waitFor();
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

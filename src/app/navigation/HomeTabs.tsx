@@ -6,7 +6,7 @@ import broom from '../../../assets/images/icons/broom.png';
 import settings from '../../../assets/images/icons/settings.png';
 import trophy from '../../../assets/images/icons/trophy.png';
 import { Header } from '../../components/Header';
-import { CleansPlaceholder } from '../../screens/cleans/CleansPlaceholder';
+import { Cleans } from '../../screens/cleans/Cleans';
 import { PerformancePlaceholder } from '../../screens/performance/PerformancePlaceholder';
 import { Settings } from '../../screens/settings/Settings';
 import { baseColors, theme } from '../../theme/theme';
@@ -44,7 +44,7 @@ export function HomeTabs() {
     >
       <Tab.Screen
         name="Cleans"
-        component={CleansPlaceholder}
+        component={Cleans}
         options={{ ...labelled(t('nav.cleans')), header: (props) => <Header {...props} /> }}
       />
       {/* These two tabs hold stacks that draw their own headers. */}
