@@ -6,12 +6,21 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 require('react-native-gesture-handler/jestSetup');
 // The crash-report client's real start installs handlers and timers that outlive a test file;
-// every other call runs for real (with no client started, nothing is sent).
-jest.mock('@sentry/react-native', () => ({
-  __esModule: true,
-  ...jest.requireActual('@sentry/react-native'),
-  init: jest.fn(),
-}));
+// every other call runs for real (with no client started, nothing is sent). Its module starts a
+// clean-up interval as it loads: that one must not keep a test worker alive.
+jest.mock('@sentry/react-native', () => {
+  const realSetInterval = global.setInterval;
+  global.setInterval = (...args) => {
+    const timer = realSetInterval(...args);
+    if (typeof timer?.unref === 'function') timer.unref();
+    return timer;
+  };
+  try {
+    return { __esModule: true, ...jest.requireActual('@sentry/react-native'), init: jest.fn() };
+  } finally {
+    global.setInterval = realSetInterval;
+  }
+});
 // The analytics SDK needs its native modules and configuration: tests see its calls on the mock.
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, getApp: jest.fn(() => ({})) }));
 jest.mock('@react-native-firebase/analytics', () => ({
