@@ -122,6 +122,33 @@ export function seedDb(now: Date, options: SeedOptions = {}): Db {
   };
 }
 
+/**
+ * Removes a cleaner and everything kept for them: cleans with their photos, damage reports and
+ * smart-lock state, uploads, bank account, days off, statistics, codes, links and remembered
+ * answers. Data added per cleaner belongs here too.
+ */
+export function forgetCleaner(db: Db, cleanerId: number): void {
+  const cleanIds = new Set<number>();
+  for (const clean of db.cleans.values()) {
+    if (clean.cleanerId === cleanerId) cleanIds.add(clean.id);
+  }
+  const dropWhere = <K, V>(map: Map<K, V>, gone: (key: K, value: V) => boolean) => {
+    for (const [key, value] of map) if (gone(key, value)) map.delete(key);
+  };
+  db.accounts.delete(cleanerId);
+  dropWhere(db.cleans, (id) => cleanIds.has(id));
+  dropWhere(db.images, (_, image) => cleanIds.has(image.cleanId));
+  dropWhere(db.maintenances, (_, report) => cleanIds.has(report.cleanId));
+  dropWhere(db.smartLockScripts, (cleanId) => cleanIds.has(cleanId));
+  dropWhere(db.smartLockAttempts, (_, attempt) => attempt.cleanerId === cleanerId);
+  dropWhere(db.uploads, (_, slot) => slot.ownerId === cleanerId);
+  dropWhere(db.verificationLinks, (_, link) => link.cleanerId === cleanerId);
+  dropWhere(db.idempotency, (key) => key.startsWith(`${cleanerId}|`));
+  for (const perCleaner of [db.holidays, db.bankAccounts, db.stats, db.smsCodes, db.smsRequests]) {
+    perCleaner.delete(cleanerId);
+  }
+}
+
 /** E-mail lookup key: case-insensitive, and "name+test_e2e@host" is the same cleaner as "name@host". */
 export function emailKey(email: string): string {
   return email.toLowerCase().replace('+test_e2e@', '@');

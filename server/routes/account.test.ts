@@ -78,7 +78,25 @@ describe('account', () => {
   it('keeps an account with cleans in the next 48 hours and deletes one without', async () => {
     assertError(await send('DELETE', '/v1/cleaners/user'), 422, 'undeletable_cleaner');
     assert.equal((await me()).id, 101);
+    const { body: target } = await call<{
+      filename: string;
+      original: { url: string; fields: Record<string, string> };
+    }>(app, {
+      method: 'POST',
+      url: '/v1/cleaners/cleans/images-upload',
+      payload: { extension: 'png' },
+      token: paused,
+      headers: { host: new URL(base).host },
+    });
+    const form = new FormData();
+    for (const [name, value] of Object.entries(target.original.fields)) form.append(name, value);
+    form.append('file', new Blob(['photo']), 'photo.png');
+    assert.equal((await fetch(target.original.url, { method: 'POST', body: form })).status, 204);
+    const photo = `${base}/__uploads/${target.filename}`;
+    assert.equal((await fetch(photo)).status, 200);
+
     assert.equal((await send('DELETE', '/v1/cleaners/user', undefined, paused)).status, 204);
+    assert.equal((await fetch(photo)).status, 404, 'their uploads go with the account');
     assertError(await send('GET', '/v1/cleaners/user/me', undefined, paused), 401, 'unauthorized');
     const again = await call(app, {
       method: 'POST',

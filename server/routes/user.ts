@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { currentAccount } from '../context.js';
-import { findAccountByEmail } from '../state.js';
+import { findAccountByEmail, forgetCleaner } from '../state.js';
 import { HttpError, unprocessable } from '../lib/errors.js';
 import { WEEKDAYS, type Account, type UserProfile } from '../model.js';
 import { hasCleanWithin } from './cleans.js';
@@ -152,10 +152,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
         'You have cleans booked in the next 48 hours, so the account cannot be deleted yet.',
       );
     }
-    ctx.db.accounts.delete(profile.id);
-    for (const clean of ctx.db.cleans.values()) {
-      if (clean.cleanerId === profile.id) ctx.db.cleans.delete(clean.id);
-    }
+    forgetCleaner(ctx.db, profile.id);
     return reply.code(204).send();
   });
 }
