@@ -76,15 +76,15 @@ export function InactiveCleanHome() {
           {clean.status_ui}
         </Tag>
         <List.Item
-          testID="clean-address"
+          testID="details-address"
           title={address}
           titleNumberOfLines={3}
           left={ADDRESS_ICON}
-          right={() => <CopyLink textToCopy={address} testID="copy-address" />}
+          right={() => <CopyLink textToCopy={address} testID="copy-details-address" />}
           style={cleanStyles.smallPaddingListItem}
         />
         <List.Item
-          testID="clean-date"
+          testID="details-date"
           title={cleanDateAndDuration(clean)}
           left={DATE_ICON}
           style={cleanStyles.smallPaddingListItem}

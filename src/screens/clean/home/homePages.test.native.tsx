@@ -107,7 +107,7 @@ describe('the inactive home page', () => {
       expect.objectContaining({ disabled: true }),
     );
     expect(screen.getByTestId('start-hint')).toBeTruthy();
-    expect(within(screen.getByTestId('clean-date')).getByText('N/A')).toBeTruthy();
+    expect(within(screen.getByTestId('details-date')).getByText('N/A')).toBeTruthy();
     expect(captureException).toHaveBeenCalledWith(expect.any(Error), {
       extra: { start: 'tomorrow morning' },
     });
@@ -134,7 +134,7 @@ describe('the inactive home page', () => {
     expect(within(screen.getByTestId('status-tag')).getByText('UPCOMING')).toBeTruthy();
     expect(screen.getByText('1 Test Row, London T1 1TT, United Kingdom')).toBeTruthy();
     expect(
-      within(screen.getByTestId('clean-date')).getByText('Fri 1st May, 2026, 18:00 - 20:30'),
+      within(screen.getByTestId('details-date')).getByText('Fri 1st May, 2026, 18:00 - 20:30'),
     ).toBeTruthy();
     expect(within(screen.getByTestId('laundry-order')).getByText('09:00 - 11:30')).toBeTruthy();
   });
@@ -151,7 +151,7 @@ describe('the inactive home page', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openInactive();
     await act(async () => {
-      await press('copy-address');
+      await press('copy-details-address');
     });
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
       '1 Test Row, London T1 1TT, United Kingdom',
