@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { cleanStyles } from '../../../theme/cleanStyles';
+import { spacing } from '../../../theme/theme';
 
 export interface GuideRowContent {
   /** Names the row for tests. */
@@ -31,6 +32,17 @@ export function GuideRow({
   border,
   right,
 }: GuideRowContent & { right?: () => ReactNode }) {
+  if (right) {
+    // A row of its own rather than a list item, which would take its pressable side as disabled.
+    return (
+      <View testID={`guide-row-${id}`} style={[styles.sideBySide, borderStyle(border)]}>
+        <Text variant="bodyLarge" style={styles.label}>
+          {label}
+        </Text>
+        {right()}
+      </View>
+    );
+  }
   return (
     <List.Item
       testID={`guide-row-${id}`}
@@ -73,3 +85,14 @@ export function GuidePage({
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  sideBySide: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.xs,
+    paddingRight: spacing.md,
+  },
+  label: { flexShrink: 1, marginRight: spacing.xs },
+});
