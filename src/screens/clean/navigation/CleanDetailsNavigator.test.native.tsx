@@ -90,6 +90,17 @@ describe('the clean details navigator', () => {
     expect(headerTitle()).toBe('InactiveCleanHome');
   });
 
+  it('falls back to the inactive stack when the clean request runs out of time', async () => {
+    serveClean(() => new Promise(() => undefined));
+    await openCleanDetails();
+    expect(screen.getByText('Please wait...')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(30000);
+    });
+    await screen.findByTestId(INACTIVE_HOME);
+    expect(screen.queryByTestId('start-clean')).toBeNull();
+  });
+
   it('keeps the stack it opened with when a refetch brings a new status', async () => {
     let status = 'confirmed';
     serveClean(() => ({ status: 200, body: cleanRecord({ status }) }));
