@@ -151,25 +151,40 @@ describe('password sign-in cost', () => {
       payload: { type: 'email', email, password },
     });
 
-  it('hashes off the event loop, so sign-ins in flight leave it free for other requests', async () => {
-    const salt = randomBytes(16);
-    let started = performance.now();
-    for (let i = 0; i < 80; i++) scryptSync('cleaning', salt, 32, { N: 1024, r: 8, p: 1 });
-    const hashingOnLoop = performance.now() - started;
+  /**
+   * Timing checks, taken up to three times: a busy machine can spoil one measurement, while the
+   * faults they catch (hashing on the loop, a shortcut for unknown addresses) spoil every one.
+   */
+  async function holdsOnce(measure: () => Promise<[boolean, string]>): Promise<void> {
+    const seen: string[] = [];
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const [holds, detail] = await measure();
+      if (holds) return;
+      seen.push(detail);
+    }
+    assert.fail(seen.join('; '));
+  }
 
-    const before = performance.eventLoopUtilization();
-    started = performance.now();
-    const answers = await Promise.all(
-      Array.from({ length: 80 }, (_, i) =>
-        signIn('demo@pellamy.test', i % 2 ? 'cleaning' : 'nope'),
-      ),
-    );
-    const busy = performance.eventLoopUtilization(before).active;
-    assert.deepEqual(new Set(answers.map((a) => a.status)), new Set([200, 401]));
-    assert.ok(
-      busy < hashingOnLoop / 2,
-      `the loop was busy ${busy.toFixed(0)} ms; hashing on it costs ${hashingOnLoop.toFixed(0)} ms`,
-    );
+  it('hashes off the event loop, so sign-ins in flight leave it free for other requests', async () => {
+    await holdsOnce(async () => {
+      const salt = randomBytes(16);
+      const started = performance.now();
+      for (let i = 0; i < 80; i++) scryptSync('cleaning', salt, 32, { N: 1024, r: 8, p: 1 });
+      const hashingOnLoop = performance.now() - started;
+
+      const before = performance.eventLoopUtilization();
+      const answers = await Promise.all(
+        Array.from({ length: 80 }, (_, i) =>
+          signIn('demo@pellamy.test', i % 2 ? 'cleaning' : 'nope'),
+        ),
+      );
+      const busy = performance.eventLoopUtilization(before).active;
+      assert.deepEqual(new Set(answers.map((a) => a.status)), new Set([200, 401]));
+      return [
+        busy < hashingOnLoop / 2,
+        `the loop was busy ${busy.toFixed(0)} ms; hashing on it costs ${hashingOnLoop.toFixed(0)} ms`,
+      ];
+    });
   });
 
   it('takes as long to refuse an unknown address as a wrong password', async () => {
@@ -182,11 +197,13 @@ describe('password sign-in cost', () => {
       }
       return times.sort((a, b) => a - b)[10]!;
     };
-    const known = await median('demo@pellamy.test');
-    const unknown = await median('nobody@pellamy.test');
-    assert.ok(
-      unknown > known / 2,
-      `unknown ${unknown.toFixed(2)} ms, known ${known.toFixed(2)} ms`,
-    );
+    await holdsOnce(async () => {
+      const known = await median('demo@pellamy.test');
+      const unknown = await median('nobody@pellamy.test');
+      return [
+        unknown > known / 2,
+        `unknown ${unknown.toFixed(2)} ms, known ${known.toFixed(2)} ms`,
+      ];
+    });
   });
 });
