@@ -48,6 +48,7 @@ export const DETAILS_HOMES: HomeSeed[] = [
     beds: ['king'],
     fridge: 'remove_all',
     wasteCollectionDays: 'Mondays and Thursdays',
+    referencePictures: ['living'],
   },
   {
     id: 334,
@@ -89,6 +90,6 @@ export const DETAILS_HOMES: HomeSeed[] = [
     lockbox_code: '1414',
     access_type_notes: 'The lock box is left of the door.',
     beds: ['single'],
-    referencePictures: ['living'],
+    referencePictures: [],
   },
 ];
