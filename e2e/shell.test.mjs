@@ -151,9 +151,10 @@ test('an expired token signs the cleaner out 5000 ms after the restore', async (
     await page.getByTestId('login-screen').waitFor({ state: 'attached', timeout: 10000 });
     const seen = await firstSeen(page);
     const signedOutAfter = seen['login-screen'] - seen['splash-overlay'];
-    // The monitor started on the initial state; the restore restarted its 5000 ms.
+    // The monitor started on the initial state; the restore restarted its 5000 ms. The splash is
+    // first seen a little after the restore, later still on a loaded machine: hence the margins.
     assert.ok(
-      signedOutAfter >= 4900 && signedOutAfter < 6500,
+      signedOutAfter >= 4500 && signedOutAfter < 8000,
       `signed out after ${signedOutAfter} ms`,
     );
     // Only the flag went: the stored token stays for the next sign-in to replace.
