@@ -14,14 +14,30 @@ export const STATE_KEY_ENTRY = 'stateKey';
 const randomBytes = (length = STATE_KEY_BYTES): Uint8Array =>
   getRandomValues(new Uint8Array(length));
 
+function usableKey(stored: string): Uint8Array | null {
+  try {
+    const key = base64ToBytes(stored);
+    return key.length === STATE_KEY_BYTES ? key : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A credential store that cannot be read (a phone still locked) rejects: the key is there but out
+ * of reach, and the stored state waits for it. Only "no key yet" makes a new one.
+ */
 async function loadOrCreateKey(): Promise<Uint8Array> {
   const stored = await secureStore.getItem(STATE_KEY_ENTRY);
   if (stored !== null) {
-    const key = base64ToBytes(stored);
-    if (key.length === STATE_KEY_BYTES) return key;
+    const key = usableKey(stored);
+    if (key) return key;
+    // A key that is not one cannot open what it sealed either: the restore starts afresh and
+    // everything from now on is sealed with a new key.
+    captureException(new Error('The stored state key is unusable; a new one replaces it.'), {
+      extra: { restore: 'state key unusable' },
+    });
   }
-  // First start, or a key that cannot be used: a state sealed with it cannot be opened any more
-  // either, so the restore starts afresh and everything from now on is sealed with the new key.
   const key = randomBytes(STATE_KEY_BYTES);
   await secureStore.setItem(STATE_KEY_ENTRY, bytesToBase64(key));
   return key;
@@ -46,4 +62,6 @@ export const persistStorage: StateStorage = createPartitionedStorage({
   codec: stateCodec,
   onUnreadable: (error) =>
     captureException(error, { extra: { restore: error.kind, part: error.part } }),
+  onKeyUnavailable: (error) =>
+    captureException(error, { extra: { restore: 'state key unreadable, stored state kept' } }),
 });

@@ -16,7 +16,10 @@ export const PERSIST_KEY = 'root';
  * A stored state that cannot be used as a whole is reported and replaced by the initial state; a
  * slice or cache entry that does not fit is reported and only it is left out.
  */
-async function migrate(state: PersistedState, currentVersion: number): Promise<PersistedState> {
+export async function migrate(
+  state: PersistedState,
+  currentVersion: number,
+): Promise<PersistedState> {
   if (state === undefined) return undefined;
   try {
     return checkRestoredState(state, currentVersion, (part) =>

@@ -1,4 +1,5 @@
 import { pmaApi } from '../api/pmaApi';
+import { makeToken } from '../testing/tokens';
 
 /*
  * The device's stores live outside the module registry here, so a test can "restart the app" by
@@ -9,6 +10,8 @@ const device = {
   secure: new Map<string, string>(),
   failingWrites: 0,
   writtenEntries: 0,
+  /** Entries of the credential store that cannot be read or written now (a locked phone). */
+  locked: new Set<string>(),
 };
 (globalThis as unknown as { __device: typeof device }).__device = device;
 
@@ -35,11 +38,23 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   return { __esModule: true, default: api, ...api };
 });
 jest.mock('expo-secure-store', () => {
-  const secure = () => (globalThis as unknown as { __device: typeof device }).__device.secure;
+  const shared = () => (globalThis as unknown as { __device: typeof device }).__device;
+  const reachable = (key: string) => {
+    if (shared().locked.has(key)) throw new Error('User interaction is not allowed.');
+  };
   return {
-    getItemAsync: async (key: string) => secure().get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void secure().set(key, value),
-    deleteItemAsync: async (key: string) => void secure().delete(key),
+    getItemAsync: async (key: string) => {
+      reachable(key);
+      return shared().secure.get(key) ?? null;
+    },
+    setItemAsync: async (key: string, value: string) => {
+      reachable(key);
+      shared().secure.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      reachable(key);
+      shared().secure.delete(key);
+    },
   };
 });
 
@@ -51,13 +66,25 @@ interface App {
   serviceLog: (typeof import('../platform/serviceLog'))['serviceLog'];
   persistStorage: (typeof import('../platform/persistStorage'))['persistStorage'];
   captureException: (typeof import('../platform/crashReporter'))['captureException'];
+  /** Brings the app back to the foreground, as the phone reports it. */
+  foreground: () => void;
 }
+
+/** Every app started by a test: each one stops writing when its test ends. */
+const started: App[] = [];
 
 /** A fresh module registry stands for a start of the app over what the device holds. */
 function startApp(): App {
   let app: App | undefined;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
+    const { AppState } = require('react-native') as typeof import('react-native');
+    const appStateListeners: ((status: 'active') => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener);
+      return { remove: () => undefined };
+    });
+    const foreground = () => appStateListeners.forEach((listener) => listener('active'));
     const { initCrashReporter, captureException } =
       require('../platform/crashReporter') as typeof import('../platform/crashReporter');
     initCrashReporter({ dsn: 'https://public@crash.example/1' });
@@ -67,7 +94,8 @@ function startApp(): App {
     const { persistStorage } =
       require('../platform/persistStorage') as typeof import('../platform/persistStorage');
     /* eslint-enable @typescript-eslint/no-require-imports */
-    app = { store, persistor, serviceLog, persistStorage, captureException };
+    app = { store, persistor, serviceLog, persistStorage, captureException, foreground };
+    started.push(app);
   });
   return app as App;
 }
@@ -96,6 +124,14 @@ describe('the application store', () => {
   beforeEach(() => {
     device.kv.clear();
     device.secure.clear();
+    device.locked.clear();
+  });
+  afterEach(async () => {
+    for (const app of started.splice(0)) {
+      // Writes already under way finish now, not in the middle of the next test.
+      await app.persistor.flush();
+      app.persistor.pause();
+    }
   });
 
   it('restores what it wrote, sealed on phones with a key from the credential store', async () => {
@@ -235,6 +271,70 @@ describe('the application store', () => {
     await restored(second);
     expect(second.store.getState().fobs).toEqual({});
     expect(crashReports(second)).toHaveLength(1);
+  });
+
+  describe('started while the phone is locked', () => {
+    /** A first run that leaves a signed-in cleaner with a key tag's codes. */
+    async function firstRun() {
+      const first = startApp();
+      await restored(first);
+      first.store.dispatch(setKeys(5, '12345678'));
+      first.store.dispatch({ type: 'AUTH/SET_USER_SIGNED_IN', payload: true });
+      await first.persistor.flush();
+      // That run ends: its store writes no more.
+      first.persistor.pause();
+      await first.persistor.flush();
+      device.secure.set('token', JSON.stringify(makeToken(3600)));
+    }
+
+    /** Lets the asynchronous reads, checks and writes that follow a change run out. */
+    async function settled(app: App) {
+      for (let round = 0; round < 20; round += 1) await new Promise(setImmediate);
+      await app.persistor.flush();
+    }
+
+    async function lockedStart(locked: string[], signedInMeanwhile: boolean) {
+      await firstRun();
+      const stored = new Map(device.kv);
+      for (const key of locked) device.locked.add(key);
+
+      const second = startApp();
+      await restored(second);
+      await settled(second);
+      expect(second.store.getState().fobs).toEqual({});
+      expect(second.store.getState().auth.userSignedIn).toBe(signedInMeanwhile);
+      second.store.dispatch(setKeys(6, '11112222'));
+      await settled(second);
+      expect(device.kv).toEqual(stored);
+      expect(crashReports(second)).toHaveLength(1);
+
+      // Still locked: the foreground changes nothing.
+      second.foreground();
+      await settled(second);
+      expect(device.kv).toEqual(stored);
+
+      device.locked.clear();
+      second.foreground();
+      await settled(second);
+      expect(second.store.getState().fobs).toEqual({
+        '5': { codes: ['12345678'], numberOfSpareKeys: 0 },
+      });
+      expect(second.store.getState().auth.userSignedIn).toBe(true);
+      expect(device.secure.get('stateKey')).toBeDefined();
+
+      // Writes go on: a change after the unlock survives the next start.
+      second.store.dispatch(setKeys(7, '33334444'));
+      await settled(second);
+      const third = startApp();
+      await restored(third);
+      expect(Object.keys(third.store.getState().fobs)).toEqual(['5', '7']);
+    }
+
+    it('with the state key and the token out of reach, writes nothing over the stored state and brings it back once unlocked', () =>
+      lockedStart(['stateKey', 'token'], false));
+
+    it('with only the state key out of reach, keeps the cleaner signed in meanwhile and brings the stored state back once unlocked', () =>
+      lockedStart(['stateKey'], true));
   });
 
   it('never restores an upload as still running', async () => {

@@ -9,6 +9,7 @@ import {
   PURGE,
   REGISTER,
   REHYDRATE,
+  type PersistedState,
 } from 'redux-persist';
 
 import { apiClient } from '../api/apiClient';
@@ -18,7 +19,11 @@ import { createCrashReportEnhancer } from '../platform/crashReporter';
 import { setupCacheListeners } from './cacheListeners';
 import { cleanerHandoverMiddleware } from './cleanerHandover';
 import { deferredMiddleware, type DeferredDispatch } from './deferred';
-import { persistConfig } from './persistConfig';
+import { restoreWhenKeyReadable } from './heldRestore';
+import { migrate, PERSIST_KEY, persistConfig } from './persistConfig';
+import { PERSISTED_STATE_VERSION } from './persist/persistedShape';
+import { isTokenValid } from './token';
+import { persistStorage } from '../platform/persistStorage';
 import { resetStateOnApiReset, sliceReducers } from './rootReducer';
 import { rootWorkflow } from './rootWorkflow';
 import { actionTransformer, stateTransformer } from './scrubSensitive';
@@ -53,6 +58,15 @@ setupCacheListeners(store.dispatch);
 workflowMiddleware.run(rootWorkflow);
 
 export const persistor = persistStore(store);
+
+restoreWhenKeyReadable({
+  dispatch: store.dispatch,
+  persistor,
+  storage: persistStorage,
+  key: PERSIST_KEY,
+  fit: (state) => migrate(state as PersistedState, PERSISTED_STATE_VERSION),
+  tokenValid: isTokenValid,
+});
 
 export type RootState = ReturnType<typeof store.getState>;
 // The deferred answer is named first: the function-action middleware's typing would otherwise

@@ -15,6 +15,11 @@ export interface PartitionedStorageOptions {
   codec: () => Promise<StateCodec>;
   /** A stored state that cannot be used: the restore then goes on as if nothing were stored. */
   onUnreadable: (error: UnreadableStateError) => void;
+  /**
+   * The codec's key could not be read at the restore (a phone still locked): nothing is written
+   * until `resume` has read it, so the stored state waits untouched.
+   */
+  onKeyUnavailable?: (error: unknown) => void;
   /** Long cached lists (the cleans list) are kept in parts of this many elements. */
   chunkSize?: number;
 }
@@ -24,6 +29,13 @@ export interface StateStorage {
   getItem(key: string): Promise<Record<string, unknown> | undefined>;
   setItem(key: string, value: Record<string, unknown>): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Whether the restore found the key unreadable and writes are held until it is read. */
+  isHeld(): boolean;
+  /**
+   * Tries the key again while held. Once it reads, writes go on and the stored state is given
+   * back (`state` undefined when nothing is stored); null while the key is still unreadable.
+   */
+  resume(key: string): Promise<{ state: Record<string, unknown> | undefined } | null>;
 }
 
 /**
@@ -303,13 +315,14 @@ function assemble(
  * any more are removed afterwards. Writes are queued: the newest state waiting is written next.
  */
 export function createPartitionedStorage(options: PartitionedStorageOptions): StateStorage {
-  const { kv, codec, onUnreadable } = options;
+  const { kv, codec, onUnreadable, onKeyUnavailable } = options;
   const chunkSize = options.chunkSize ?? DEFAULT_CHUNK_SIZE;
   let generation = 0;
   let written = new Map<string, { refs: readonly unknown[]; name: string }>();
   let orphansChecked = false;
   let waiting: { key: string; state: Record<string, unknown> } | null = null;
   let draining: Promise<void> | null = null;
+  let held = false;
 
   async function writeState(key: string, state: Record<string, unknown>): Promise<void> {
     const sealer = await codec();
@@ -373,13 +386,20 @@ export function createPartitionedStorage(options: PartitionedStorageOptions): St
     if (failure !== null) throw failure as Error;
   }
 
-  return {
+  const storage: StateStorage = {
     async getItem(key) {
       let manifest: Manifest;
       let texts: Map<string, string | null>;
       let sealer: StateCodec;
       try {
         sealer = await codec();
+      } catch (error) {
+        // Not "nothing stored": the state is there, its key is only out of reach for now.
+        held = true;
+        onKeyUnavailable?.(error);
+        return undefined;
+      }
+      try {
         const stored = await kv.getItem(key);
         if (stored === null) return undefined;
         manifest = readManifest(openText(sealer, stored));
@@ -421,10 +441,32 @@ export function createPartitionedStorage(options: PartitionedStorageOptions): St
     setItem(key, value) {
       // The persistence layer reuses its object between writes: keep this write's references now.
       waiting = { key, state: { ...value } };
+      if (held) return Promise.resolve();
       draining ??= drain().finally(() => {
         draining = null;
       });
       return draining;
+    },
+
+    isHeld: () => held,
+
+    async resume(key) {
+      if (!held) return { state: undefined };
+      try {
+        await codec();
+      } catch {
+        return null;
+      }
+      held = false;
+      const state = await storage.getItem(key);
+      if (held) return null;
+      if (state !== undefined) {
+        // The state kept meanwhile stood in for the stored one: the caller restores that instead.
+        waiting = null;
+      } else if (waiting) {
+        await storage.setItem(waiting.key, waiting.state);
+      }
+      return { state };
     },
 
     async removeItem(key) {
@@ -435,4 +477,5 @@ export function createPartitionedStorage(options: PartitionedStorageOptions): St
       written = new Map();
     },
   };
+  return storage;
 }
