@@ -43,6 +43,7 @@ function readUrl(env, name, { trailingSlash }) {
 
 const DEFAULT_MAPS_API_HOST = 'https://maps.googleapis.com';
 const DEFAULT_MAPS_WEB_HOST = 'https://www.google.com';
+const DEFAULT_TRANSLATE_API_HOST = 'https://translation.googleapis.com';
 
 function readOptionalUrl(env, name, fallback) {
   return read(env, name) ? readUrl(env, name, { trailingSlash: false }) : fallback;
@@ -158,6 +159,12 @@ function readBuildSettings(env = process.env) {
     // The maps provider's web services and its public site; local builds point both at the API.
     mapsApiHost: readOptionalUrl(env, 'PELLAMY_MAPS_API_HOST', DEFAULT_MAPS_API_HOST),
     mapsWebHost: readOptionalUrl(env, 'PELLAMY_MAPS_WEB_HOST', DEFAULT_MAPS_WEB_HOST),
+    // The translation service of host-written texts; local builds point it at the API.
+    translateApiHost: readOptionalUrl(
+      env,
+      'PELLAMY_TRANSLATE_API_HOST',
+      DEFAULT_TRANSLATE_API_HOST,
+    ),
     crashReportDsn: readDsn(env, environment),
     websiteUrl: readUrl(env, 'PELLAMY_WEBSITE_URL', { trailingSlash: false }),
     buildNumber,

@@ -201,6 +201,7 @@ export function localBuildSettings(environment, hosts, extra = {}) {
     // The maps stand-ins live on the local API too.
     PELLAMY_MAPS_API_HOST: hosts.maps ?? hosts[environment] ?? hosts.production,
     PELLAMY_MAPS_WEB_HOST: hosts.maps ?? hosts[environment] ?? hosts.production,
+    PELLAMY_TRANSLATE_API_HOST: hosts.maps ?? hosts[environment] ?? hosts.production,
     ...extra,
   };
 }

@@ -11,6 +11,8 @@ export interface BuildSettings {
   mapsApiHost: string;
   /** The maps provider's public web site (place pages), without a trailing "/". */
   mapsWebHost: string;
+  /** The translation service of host-written texts, without a trailing "/". */
+  translateApiHost: string;
   crashReportDsn: string;
   websiteUrl: string;
   buildNumber: string;
