@@ -1,20 +1,13 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
+import { keepLocalFile, localFileSize } from './formFile';
 import { pickerCancelled, type PickerItem, type PickerOptions } from './imagePicker.types';
 
 /** What a picker result becomes, shared by both builds. */
 export interface PickerResult {
   canceled: boolean;
   assets: ImagePickerAsset[] | null;
-}
-
-async function sizeOf(uri: string): Promise<number | undefined> {
-  try {
-    return (await (await fetch(uri)).blob()).size;
-  } catch {
-    return undefined;
-  }
 }
 
 const withExtension = (name: string, extension: string) =>
@@ -45,7 +38,18 @@ async function fitPhoto(asset: ImagePickerAsset, options: PickerOptions): Promis
     path: saved.uri,
     mime: 'image/jpeg',
     filename: withExtension(name, 'jpg'),
-    size: await sizeOf(saved.uri),
+    size: await localFileSize(saved.uri),
+  };
+}
+
+function pickedAsIs(asset: ImagePickerAsset): PickerItem {
+  // A browser hands the chosen file over with the asset: keep it for the upload.
+  if (asset.file) keepLocalFile(asset.uri, asset.file);
+  return {
+    path: asset.uri,
+    mime: asset.mimeType,
+    filename: asset.fileName ?? undefined,
+    size: asset.fileSize ?? asset.file?.size,
   };
 }
 
@@ -59,12 +63,7 @@ export async function toPickerItems(
     result.assets.map((asset) =>
       options.mediaType === 'photo' && asset.type !== 'video'
         ? fitPhoto(asset, options)
-        : Promise.resolve({
-            path: asset.uri,
-            mime: asset.mimeType,
-            filename: asset.fileName ?? undefined,
-            size: asset.fileSize,
-          }),
+        : Promise.resolve(pickedAsIs(asset)),
     ),
   );
 }
