@@ -61,6 +61,16 @@ async function openSignedIn(id, { scope, language, contextOptions } = {}) {
   return app;
 }
 
+/** Opens the clean signed in, takes the steps and closes the browser context whatever happens. */
+async function withClean(id, options, steps) {
+  const app = await openSignedIn(id, options);
+  try {
+    await steps(app.page, app.errors);
+  } finally {
+    await app.close();
+  }
+}
+
 async function back(page) {
   await visible(page, 'header-back').last().click();
 }
@@ -95,20 +105,16 @@ describe('the stack a clean opens', () => {
     ['started', CLEAN.started, 'upcoming', 'active-clean-home'],
   ]) {
     test(`a ${name} clean opens on its home page`, async () => {
-      const { page, errors, close } = await openSignedIn(id, { scope });
-      try {
+      await withClean(id, { scope }, async (page, errors) => {
         await shows(page, home);
         if (name === 'completed' || name === 'paid') await shows(page, 'clean-photos');
         assert.deepEqual(errors, []);
-      } finally {
-        await close();
-      }
+      });
     });
   }
 
   test('a status change seen by a refetch keeps the stack', async () => {
-    const { page, close } = await openSignedIn(CLEAN.bookedToday);
-    try {
+    await withClean(CLEAN.bookedToday, {}, async (page) => {
       await shows(page, 'inactive-clean-home');
       const started = await testApi.request(
         'PATCH',
@@ -128,16 +134,13 @@ describe('the stack a clean opens', () => {
       await visible(page, 'start-clean').waitFor({ state: 'detached', timeout: WAIT });
       await shows(page, 'inactive-clean-home');
       assert.equal(await visible(page, 'active-clean-home').count(), 0);
-    } finally {
-      await close();
-    }
+    });
   });
 
   test('a failed load gives the inactive stack over an empty clean, filled in by a refetch', async () => {
     const path = `/v1/cleaners/cleans/${CLEAN.bookedToday}`;
     await testApi.fault({ method: 'GET', path, status: 500, body: { message: 'down' } });
-    const { page, close } = await openSignedIn(CLEAN.bookedToday);
-    try {
+    await withClean(CLEAN.bookedToday, {}, async (page) => {
       await shows(page, 'inactive-clean-home');
       await shows(page, 'alert-dialog');
       assert.equal(
@@ -151,9 +154,7 @@ describe('the stack a clean opens', () => {
       await refocus(page);
       await shows(page, 'start-clean');
       await headerTitle(page).filter({ hasText: 'BRY-21' }).waitFor({ timeout: WAIT });
-    } finally {
-      await close();
-    }
+    });
   });
 });
 
@@ -202,26 +203,20 @@ describe('the start button', () => {
   }
 
   test('pressing it replaces the home page with the start flow', async () => {
-    const { page, close } = await openSignedIn(CLEAN.bookedToday);
-    try {
+    await withClean(CLEAN.bookedToday, {}, async (page) => {
       await shows(page, 'inactive-clean-home');
       await visible(page, 'start-clean').click();
       await shows(page, 'pre-start-warning');
       // No home page is left beneath the flow: going back from it leaves the clean.
       await page.getByTestId('inactive-clean-home').waitFor({ state: 'detached', timeout: WAIT });
-    } finally {
-      await close();
-    }
+    });
   });
 
   test('a clean booked for tomorrow cannot start today', async () => {
-    const { page, close } = await openSignedIn(CLEAN.bookedTomorrow);
-    try {
+    await withClean(CLEAN.bookedTomorrow, {}, async (page) => {
       await shows(page, 'start-hint');
       assert.equal(await visible(page, 'start-clean').isEnabled(), false);
-    } finally {
-      await close();
-    }
+    });
   });
 });
 
@@ -274,30 +269,23 @@ async function walkRows(page, home, homeCode, rows) {
 
 describe('the home pages', () => {
   test('every row of the active home page opens its page, and its back arrow returns', async () => {
-    const { page, errors, close } = await openSignedIn(CLEAN.started);
-    try {
+    await withClean(CLEAN.started, {}, async (page, errors) => {
       await shows(page, 'active-clean-home');
       await walkRows(page, 'active-clean-home', 'BRY-21', ACTIVE_ROWS);
       assert.deepEqual(errors, []);
-    } finally {
-      await close();
-    }
+    });
   });
 
   test('every row of the inactive home page opens its page, and its back arrow returns', async () => {
-    const { page, errors, close } = await openSignedIn(CLEAN.completed, { scope: 'previous' });
-    try {
+    await withClean(CLEAN.completed, { scope: 'previous' }, async (page, errors) => {
       await shows(page, 'inactive-clean-home');
       await walkRows(page, 'inactive-clean-home', 'UBS-40', INACTIVE_ROWS);
       assert.deepEqual(errors, []);
-    } finally {
-      await close();
-    }
+    });
   });
 
   test('"Access" reads the translated title on the active stack, in a second language too', async () => {
-    const { page, close } = await openSignedIn(CLEAN.started, { language: 'fr' });
-    try {
+    await withClean(CLEAN.started, { language: 'fr' }, async (page) => {
       await shows(page, 'active-clean-home');
       await visible(page, 'link-Access').click();
       await headerTitle(page)
@@ -306,14 +294,11 @@ describe('the home pages', () => {
       await back(page);
       await visible(page, 'link-Linen').click();
       await headerTitle(page).filter({ hasText: 'Linen' }).waitFor({ timeout: WAIT });
-    } finally {
-      await close();
-    }
+    });
   });
 
   test('a tap on the home code in the header copies it and says so', async () => {
-    const { page, close } = await openSignedIn(CLEAN.bookedToday);
-    try {
+    await withClean(CLEAN.bookedToday, {}, async (page) => {
       await shows(page, 'inactive-clean-home');
       await headerTitle(page).click();
       await shows(page, 'alert-dialog');
@@ -323,9 +308,7 @@ describe('the home pages', () => {
       );
       assert.equal(await page.getByTestId('alert-message').textContent(), 'BRY-21');
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'BRY-21');
-    } finally {
-      await close();
-    }
+    });
   });
 });
 
@@ -337,8 +320,7 @@ describe('the property guide', () => {
       delayMs: 4000,
       times: 1,
     });
-    const { page, close } = await openSignedIn(CLEAN.started);
-    try {
+    await withClean(CLEAN.started, {}, async (page) => {
       await shows(page, 'active-clean-home');
       await visible(page, 'link-Wifi').click();
       await shows(page, 'wifi');
@@ -362,9 +344,7 @@ describe('the property guide', () => {
       await visible(page, 'guide-row-collection-days')
         .filter({ hasText: 'Monday, Thursday' })
         .waitFor({ timeout: WAIT });
-    } finally {
-      await close();
-    }
+    });
   });
 });
 
@@ -375,8 +355,7 @@ describe('the linen page', () => {
     ['a cancelled first order', CLEAN.bookedTomorrow, 'instructions', null, '1 double'],
   ]) {
     test(`for ${name}`, async () => {
-      const { page, close } = await openSignedIn(id);
-      try {
+      await withClean(id, {}, async (page) => {
         await visible(page, 'link-Linen').click();
         await shows(page, 'linen');
         assert.equal(
@@ -389,9 +368,7 @@ describe('the linen page', () => {
         if (bedding) {
           assert.equal(await visible(page, 'linen-bedding-sizes').textContent(), bedding);
         } else assert.equal(await visible(page, 'linen-bedding').count(), 0);
-      } finally {
-        await close();
-      }
+      });
     });
   }
 });
