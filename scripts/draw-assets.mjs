@@ -583,3 +583,52 @@ const FLAGS = {
 for (const [name, layers] of Object.entries(FLAGS)) {
   save(`assets/images/flags/${name}.png`, drawFlag(layers));
 }
+
+// Performance level medals (shown at 78 points): a ribbon and a disc in the level's colour with a
+// star, drawn at two pixels a point; and the trend arrows of the results (14 points).
+const MEDAL = {
+  baseline: [0x68, 0x68, 0x68],
+  silver: [0xb4, 0xb8, 0xbe],
+  gold: [0xf2, 0xc1, 0x1a],
+  platinum: [0x8f, 0xa7, 0xb8],
+};
+const ribbon = union(
+  polygon([
+    [7, 1],
+    [11, 1],
+    [13, 10],
+    [9, 10],
+  ]),
+  polygon([
+    [13, 1],
+    [17, 1],
+    [15, 10],
+    [11, 10],
+  ]),
+);
+for (const [level, color] of Object.entries(MEDAL)) {
+  const medal = new Canvas(156, 156, 156 / 24)
+    .fill(ribbon, BLACK)
+    .fill(circle(12, 15, 8), color)
+    .fill(ring(12, 15, 8, 0.9), BLACK)
+    .fill(polygon(starPoints(12, 15.2, 4.4, 1.9)), WHITE);
+  save(`assets/images/performance/${level}.png`, png(medal));
+}
+const arrowUp = union(
+  polygon([
+    [12, 2],
+    [21, 12],
+    [15, 12],
+    [15, 22],
+    [9, 22],
+    [9, 12],
+    [3, 12],
+  ]),
+);
+const ARROW_GREEN = [0x5a, 0xc7, 0x00];
+const ARROW_RED = [0xf5, 0x4d, 0x49];
+save('assets/images/icons/arrow-up.png', png(new Canvas(42, 42, 42 / 24).fill(arrowUp, ARROW_GREEN)));
+save(
+  'assets/images/icons/arrow-down.png',
+  png(new Canvas(42, 42, 42 / 24).fill(rotate(arrowUp, 12, 12, 180), ARROW_RED)),
+);

@@ -206,7 +206,20 @@ export type Holiday = Record<string, unknown>;
 export type BankAccount = Record<string, unknown>;
 export type BankAccountRequest = Record<string, unknown>;
 export type AccountSetupRequest = Record<string, unknown>;
-export type Stats = Record<string, unknown>;
+/** One figure of the statistics: its value in the window and the direction the server saw. */
+export interface StatValue {
+  current: number;
+  /** "Increased" or "Decreased"; anything else is no trend. */
+  trend?: string;
+}
+
+export interface Stats {
+  completed_cleans?: StatValue;
+  average_rating?: StatValue;
+  lateness?: StatValue;
+  late_cancellations?: StatValue;
+  [member: string]: unknown;
+}
 
 export interface VerificationLink {
   verification_url: string;

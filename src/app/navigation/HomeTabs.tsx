@@ -7,7 +7,7 @@ import settings from '../../../assets/images/icons/settings.png';
 import trophy from '../../../assets/images/icons/trophy.png';
 import { Header } from '../../components/Header';
 import { Cleans } from '../../screens/cleans/Cleans';
-import { PerformancePlaceholder } from '../../screens/performance/PerformancePlaceholder';
+import { Performance } from '../../screens/performance/Performance';
 import { Settings } from '../../screens/settings/Settings';
 import { baseColors, theme } from '../../theme/theme';
 import type { HomeTabParamList } from './types';
@@ -50,7 +50,7 @@ export function HomeTabs() {
       {/* These two tabs hold stacks that draw their own headers. */}
       <Tab.Screen
         name="Performance"
-        component={PerformancePlaceholder}
+        component={Performance}
         options={{ ...labelled(t('nav.performance')), headerShown: false }}
       />
       <Tab.Screen

@@ -121,7 +121,7 @@ describe('signed-in frame', () => {
     navigate('Home');
     await settle();
     expect(rootRoutes()).toEqual(['Home']);
-    expect(focused()).toBe('Performance');
+    expect(focused()).toBe('PerformanceHome');
   });
 
   it('opens a reset Home on its first tab', async () => {

@@ -1,0 +1,6 @@
+/** The pages of the performance tab. */
+export type PerformanceStackParamList = {
+  PerformanceHome: undefined;
+  PerformanceHow: undefined;
+  PerformanceSystem: undefined;
+};
