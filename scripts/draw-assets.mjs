@@ -627,7 +627,10 @@ const arrowUp = union(
 );
 const ARROW_GREEN = [0x5a, 0xc7, 0x00];
 const ARROW_RED = [0xf5, 0x4d, 0x49];
-save('assets/images/icons/arrow-up.png', png(new Canvas(42, 42, 42 / 24).fill(arrowUp, ARROW_GREEN)));
+save(
+  'assets/images/icons/arrow-up.png',
+  png(new Canvas(42, 42, 42 / 24).fill(arrowUp, ARROW_GREEN)),
+);
 save(
   'assets/images/icons/arrow-down.png',
   png(new Canvas(42, 42, 42 / 24).fill(rotate(arrowUp, 12, 12, 180), ARROW_RED)),

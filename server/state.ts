@@ -14,6 +14,7 @@ import { seedAccounts } from './seed/accounts.js';
 import { seedProperties } from './seed/properties.js';
 import { seedCleans } from './seed/cleans.js';
 import { seedCaseCleaners } from './seed/cleanCases.js';
+import { seedSettingsCleaners, seedSettingsStats } from './seed/settingsCases.js';
 import {
   seedBankAccounts,
   seedHolidays,
@@ -96,14 +97,19 @@ export function seedDb(now: Date, options: SeedOptions = {}): Db {
   const maintenances = seedMaintenances(now, seeded);
   const holidays = seedHolidays(now);
   return {
-    accounts: new Map([...seedAccounts(), ...cases.accounts].map((a) => [a.profile.id, a])),
+    accounts: new Map(
+      [...seedAccounts(), ...cases.accounts, ...seedSettingsCleaners()].map((a) => [
+        a.profile.id,
+        a,
+      ]),
+    ),
     properties: byId(seedProperties()),
     cleans: byId([...seeded.cleans, ...cases.cleans]),
     images: byId(images),
     maintenances: byId(maintenances),
     holidays,
     bankAccounts: seedBankAccounts(),
-    stats: seedStats(),
+    stats: new Map([...seedStats(), ...seedSettingsStats()]),
     uploads: new Map(),
     smsCodes: new Map(),
     smsRequests: new Map(),

@@ -205,6 +205,6 @@ describe('tasks, property, damage reports, smart lock and performance', () => {
       '/v1/cleaners/stats/badges_thresholds',
     );
     assert.deepEqual(Object.keys(thresholds.body), ['silver', 'gold', 'platinum']);
-    assert.equal(thresholds.body.gold!.max_lateness_percentage, 0.1);
+    assert.equal(thresholds.body.gold!.max_lateness_percentage, 0.2);
   });
 });

@@ -23,24 +23,26 @@ export const STANDARD_TASKS: readonly StandardTask[] = [
   { id: 5, description: 'Vacuum and mop all floors' },
 ];
 
+// Each level is stricter than the one below in all four requirements (see settingsCases.ts for
+// the figures of the worked examples).
 export const THRESHOLDS: Readonly<Record<string, LevelThresholds>> = {
   silver: {
     min_cleans_completed: 10,
     average_rating: 4.5,
-    max_lateness_percentage: 0.2,
-    max_late_cancellations_percentage: 0.1,
+    max_lateness_percentage: 0.29,
+    max_late_cancellations_percentage: 0.07,
   },
   gold: {
     min_cleans_completed: 30,
     average_rating: 4.7,
-    max_lateness_percentage: 0.1,
+    max_lateness_percentage: 0.2,
     max_late_cancellations_percentage: 0.05,
   },
   platinum: {
-    min_cleans_completed: 60,
+    min_cleans_completed: 50,
     average_rating: 4.8,
-    max_lateness_percentage: 0.05,
-    max_late_cancellations_percentage: 0.02,
+    max_lateness_percentage: 0.13,
+    max_late_cancellations_percentage: 0.03,
   },
 };
 

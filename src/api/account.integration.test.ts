@@ -305,10 +305,10 @@ describe('performance figures against the local API', () => {
       .unwrap();
     expect(thresholds.order).toEqual(['baseline', 'silver', 'gold', 'platinum']);
     expect(thresholds.byStat).toEqual({
-      min_cleans_completed: [10, 30, 60],
+      min_cleans_completed: [10, 30, 50],
       average_rating: [4.5, 4.7, 4.8],
-      max_lateness_percentage: [0.2, 0.1, 0.05],
-      max_late_cancellations_percentage: [0.1, 0.05, 0.02],
+      max_lateness_percentage: [0.29, 0.2, 0.13],
+      max_late_cancellations_percentage: [0.07, 0.05, 0.03],
     });
     expect(Object.keys(thresholds.response)).toEqual(['silver', 'gold', 'platinum']);
   });
