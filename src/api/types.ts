@@ -201,8 +201,15 @@ export interface SmartLockAttempt {
 }
 
 export type AvailabilityUpdate = Record<string, unknown>;
-export type HolidayRequest = Record<string, unknown>;
-export type Holiday = Record<string, unknown>;
+/** A range of days off; both days "yyyy-MM-dd", the same day for a single day. */
+export interface HolidayRequest {
+  start_date: string;
+  end_date: string;
+}
+
+export interface Holiday extends HolidayRequest {
+  id: number;
+}
 export type BankAccount = Record<string, unknown>;
 export type BankAccountRequest = Record<string, unknown>;
 export type AccountSetupRequest = Record<string, unknown>;

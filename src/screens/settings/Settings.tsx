@@ -6,6 +6,7 @@ import { UserContextProvider } from '../../app/UserContext';
 import { Header } from '../../components/Header';
 import { SuccessScreen, type SuccessScreenParams } from '../../components/SuccessScreen';
 import type { TextKey } from '../../i18n/catalogue';
+import { Availability } from './availability/Availability';
 import { DeleteAccount } from './DeleteAccount';
 import { LanguageSettings } from './LanguageSettings';
 import { PrivacyPolicy } from './PrivacyPolicy';
@@ -26,11 +27,7 @@ type Page =
 const PAGES: readonly Page[] = [
   { name: 'SettingsHome', component: SettingsHome },
   { name: 'Language', component: LanguageSettings, title: 'settings.language.label' },
-  {
-    name: 'Availability',
-    component: SettingsPagePlaceholder,
-    title: 'settings.availability.label',
-  },
+  { name: 'Availability', component: Availability, title: 'settings.availability.label' },
   { name: 'AvailabilitySuccess', success: 'settings.availability.success' },
   { name: 'Location', component: SettingsPagePlaceholder, title: 'settings.location.label' },
   { name: 'EditLocation', component: SettingsPagePlaceholder, title: 'settings.location.label' },

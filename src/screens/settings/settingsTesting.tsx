@@ -56,7 +56,7 @@ type Route = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer> | undefi
  * profile answer is asked for at each request, so a case can change it between requests.
  */
 export function settingsServer(
-  profile: () => FakeAnswer = () => ok(PROFILE),
+  profile: () => FakeAnswer | Promise<FakeAnswer> = () => ok(PROFILE),
   route: Route = () => undefined,
 ): { sent: SentRequest[] } {
   return fakeServer((request) => {
