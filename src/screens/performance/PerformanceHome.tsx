@@ -2,10 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, List, Text } from 'react-native-paper';
 
 import { useGetUserQuery } from '../../api/pmaApi';
+import { PullToRefresh } from '../../platform/PullToRefresh';
 import { commonStyles } from '../../theme/commonStyles';
 import { spacing } from '../../theme/theme';
 import { Bar, type BarProps } from './Bar';
@@ -98,9 +99,10 @@ export function PerformanceHome() {
       contentContainerStyle={commonStyles.container}
       testID="performance-home"
       refreshControl={
-        <RefreshControl
+        <PullToRefresh
           refreshing={prepared.isFetching || user.isFetching}
           onRefresh={() => void refresh()}
+          testID="performance-pull"
         />
       }
     >
