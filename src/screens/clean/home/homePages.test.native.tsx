@@ -147,6 +147,25 @@ describe('the inactive home page', () => {
     expect(screen.queryByTestId('laundry-order')).toBeNull();
   });
 
+  it('shows a record whose members are null or missing', async () => {
+    await openInactive({
+      status: 'confirmed',
+      status_ui: null,
+      start: null,
+      duration: null,
+      laundry_orders: null,
+      property: null,
+      property_location: null,
+      next_booking: null,
+    } as never);
+    expect(within(screen.getByTestId('status-tag')).getByText('UPCOMING')).toBeTruthy();
+    expect(within(screen.getByTestId('details-date')).getByText('N/A')).toBeTruthy();
+    expect(screen.queryByTestId('laundry-order')).toBeNull();
+    expect(screen.getByTestId('start-hint')).toBeTruthy();
+    await press('link-Linen');
+    expect(screen.getByTestId('linen-bedding-sizes')).toHaveTextContent('');
+  });
+
   it('copies the address and shows it', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openInactive();
