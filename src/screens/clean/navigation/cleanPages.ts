@@ -50,7 +50,9 @@ export const CLEAN_PAGES: Record<CleanPageRouteName, PageLoader> = {
 
   Tasks: () => RoutePlaceholder,
 
-  IncompleteTasksNotes: () => RoutePlaceholder,
+  IncompleteTasksNotes: () =>
+    (require('../report/IncompleteTasksNotes') as typeof import('../report/IncompleteTasksNotes'))
+      .IncompleteTasksNotes,
 
   Maintenances: () => RoutePlaceholder,
 
