@@ -7,7 +7,7 @@ export const START_WITH_IMAGE = 'CLEAN/START_WITH_IMAGE';
 
 export interface FobEntry {
   /** The code given at the start first, then spare-set codes from the key task. */
-  codes: string[];
+  codes: (string | null)[];
   numberOfSpareKeys: number;
 }
 
@@ -39,5 +39,12 @@ interface WithFobs {
   fobs?: FobsState;
 }
 
-export const fobEntrySelector = (state: WithFobs, cleanId: number): FobEntry | undefined =>
-  state.fobs?.[String(cleanId)];
+/** The entry of a clean without one: no codes and no spare sets. One shared value. */
+export const DEFAULT_FOB_ENTRY: FobEntry = Object.freeze({
+  codes: Object.freeze([]) as unknown as (string | null)[],
+  numberOfSpareKeys: 0,
+});
+
+/** The clean's entry, or the shared default when the clean has none or no id is given. */
+export const fobEntrySelector = (state: WithFobs, cleanId: number | undefined): FobEntry =>
+  (cleanId === undefined ? undefined : state.fobs?.[String(cleanId)]) ?? DEFAULT_FOB_ENTRY;

@@ -81,7 +81,7 @@ export const CLEAN_PAGES: Record<CleanPageRouteName, PageLoader> = {
 
   CleanEnd: () => RoutePlaceholder,
 
-  KeyTask: () => RoutePlaceholder,
+  KeyTask: () => (require('../tasks/KeyTask') as typeof import('../tasks/KeyTask')).KeyTask,
 
   CleanSupplies: () => RoutePlaceholder,
 
