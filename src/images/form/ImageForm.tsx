@@ -51,7 +51,11 @@ export function ImageForm({
           <RNPickerSelect
             items={typeOptions(type)}
             value={type}
-            placeholder={{}}
+            // A type outside the choices (a damage or key photo) shows this empty entry.
+            placeholder={{
+              label: t('clean.image_upload.form.image_type_placeholder'),
+              value: null,
+            }}
             disabled={readOnly}
             useNativeAndroidPickerStyle={false}
             style={{ ...inputStyles.select, inputWeb: styles.selectWeb }}
