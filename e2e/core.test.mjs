@@ -52,3 +52,58 @@ test('requests without a body carry "Content-Type: application/json" as those wi
     await app.close();
   }
 });
+
+/** The sign-in screen with the forgot-password line showing (it shows once a field is filled). */
+async function toForgotPassword(page) {
+  await signInScreen(page);
+  await page.getByTestId('login-email').fill('someone@pellamy.test');
+  await page.getByTestId('forgot-password').click();
+  await page.getByTestId('forgot-password-screen').waitFor();
+}
+
+test("the browser's Back returns from the password reset to the sign-in page, Forward goes there again", async () => {
+  const app = await openApp();
+  try {
+    const { page, errors } = app;
+    await toForgotPassword(page);
+    const resetAddress = page.url();
+    assert.notEqual(new URL(resetAddress).pathname, '/');
+
+    await page.goBack();
+    await page.getByTestId('forgot-password-screen').waitFor({ state: 'detached' });
+    await signInScreen(page);
+    // The sign-in form keeps what was typed, as after the header's back action.
+    assert.equal(await page.getByTestId('login-email').inputValue(), 'someone@pellamy.test');
+
+    await page.goForward();
+    await page.getByTestId('forgot-password-screen').waitFor();
+    assert.equal(page.url(), resetAddress);
+
+    // A reload on an inner address starts the app at its first page.
+    await page.reload();
+    await signInScreen(page);
+    assert.equal(await page.getByTestId('forgot-password-screen').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test("the browser's Back on the first page leaves the app working", async () => {
+  const app = await openApp();
+  try {
+    const { page, errors } = app;
+    await signInScreen(page);
+    // As the system back on a phone's first page, Back leaves the app; Forward brings it back.
+    await page.goBack();
+    await page.goForward();
+    await signInScreen(page);
+    await toForgotPassword(page);
+    await page.goBack();
+    await signInScreen(page);
+    await signIn(page, DEMO.email, DEMO.password);
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});

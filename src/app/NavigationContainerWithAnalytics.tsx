@@ -7,6 +7,7 @@ import {
 import { useRef, type ReactNode } from 'react';
 
 import { logScreenView } from '../platform/analytics';
+import { navigationLinking } from '../platform/navigationHistory';
 
 /** The app's one navigation container, for code that must read or steer it from outside a screen. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -27,6 +28,7 @@ export function NavigationContainerWithAnalytics({
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      linking={navigationLinking}
       // Actions reach open child navigators too, so a screen can name a route nested below it.
       navigationInChildEnabled
       onReady={() => {
