@@ -8,6 +8,7 @@ import {
   PERSISTED_STATE_VERSION,
   UnusableStateError,
 } from './persist/persistedShape';
+import { unstoredEntriesTransform } from './persist/privateEntries';
 import type { SlicesState } from './rootReducer';
 
 export const PERSIST_KEY = 'root';
@@ -54,6 +55,7 @@ export const persistConfig = {
   version: PERSISTED_STATE_VERSION,
   migrate,
   stateReconciler,
+  transforms: [unstoredEntriesTransform],
   // No time limit on the restore: one that gave up would let the initial state overwrite the
   // stored one.
   timeout: 0,

@@ -150,6 +150,27 @@ describe('the application store', () => {
     expect(crashReports(second)).toHaveLength(0);
   });
 
+  it('never writes the bank account or the bank requests, and keeps the rest of the cache', async () => {
+    const first = startApp();
+    await restored(first);
+    first.store.dispatch(
+      pmaApi.util.upsertQueryEntries([
+        { endpointName: 'getCleans', arg: { scope: 'upcoming' }, value: [{ id: 1 }] },
+        {
+          endpointName: 'getBankAccount',
+          arg: undefined,
+          value: { type: 'gb', account_number: '31926819', sort_code: '601613' },
+        },
+      ]),
+    );
+    await first.persistor.flush();
+    expect(first.store.getState().api.queries['getBankAccount(undefined)']).toBeDefined();
+
+    const second = startApp();
+    await restored(second);
+    expect(Object.keys(second.store.getState().api.queries)).toEqual(['getCleans?scope=upcoming']);
+  });
+
   it('seals only what changed after a restart, not the whole cache again', async () => {
     const first = startApp();
     await restored(first);

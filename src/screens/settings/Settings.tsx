@@ -9,6 +9,7 @@ import type { TextKey } from '../../i18n/catalogue';
 import { Availability } from './availability/Availability';
 import { DeleteAccount } from './DeleteAccount';
 import { LanguageSettings } from './LanguageSettings';
+import { PaymentDetails } from './payment/PaymentDetails';
 import { PrivacyPolicy } from './PrivacyPolicy';
 import { SettingsHome } from './SettingsHome';
 import { SettingsPagePlaceholder } from './SettingsPagePlaceholder';
@@ -33,11 +34,7 @@ const PAGES: readonly Page[] = [
   { name: 'EditLocation', component: SettingsPagePlaceholder, title: 'settings.location.label' },
   { name: 'LocationSuccess', success: 'settings.location.success', iconName: 'location' },
   { name: 'Privacy', component: PrivacyPolicy, title: 'settings.privacy_policy.label' },
-  {
-    name: 'PaymentDetails',
-    component: SettingsPagePlaceholder,
-    title: 'settings.payment_details.label',
-  },
+  { name: 'PaymentDetails', component: PaymentDetails, title: 'settings.payment_details.label' },
   { name: 'PaymentDetailsSuccess', success: 'settings.payment_details.success' },
   { name: 'DeleteAccount', component: DeleteAccount, title: 'settings.delete_account.label' },
   {

@@ -1,0 +1,121 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { Controller, useForm, useWatch, type Resolver } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+import { HelperText, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+
+import { PrimaryButton } from '../../../components/PrimaryButton';
+import { inputStyles } from '../../../theme/inputStyles';
+import {
+  BANK_ACCOUNT_TYPE_GB,
+  BANK_ACCOUNT_TYPE_IBAN,
+  bankAccountSchema,
+  EMPTY_BANK_ACCOUNT,
+  type BankAccountFormValues,
+} from './bankAccount';
+
+// The rules are built at each validation, so their messages are in the language of that moment.
+const resolver: Resolver<BankAccountFormValues> = (values, context, options) =>
+  yupResolver(bankAccountSchema())(values, context, options);
+
+type TextField = Exclude<keyof BankAccountFormValues, 'type'>;
+
+export interface BankAccountFormProps {
+  onSubmit: (values: BankAccountFormValues) => void | Promise<void>;
+}
+
+/**
+ * The bank-account form. The rules are checked only when Save is pressed, and their messages stay
+ * until the next press; switching the type hides the other type's fields but keeps their text.
+ */
+export function BankAccountForm({ onSubmit }: BankAccountFormProps) {
+  const { t } = useTranslation();
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<BankAccountFormValues>({
+    resolver,
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: EMPTY_BANK_ACCOUNT,
+    shouldUnregister: false,
+  });
+  const type = useWatch({ control, name: 'type' });
+
+  const field = (name: TextField, label: string, numeric = false) => {
+    const error = errors[name]?.message;
+    return (
+      <View style={inputStyles.wrapper} key={name}>
+        <Text variant="labelLarge" style={inputStyles.label}>
+          {label}
+        </Text>
+        <Controller
+          control={control}
+          name={name}
+          render={({ field: { value, onChange, onBlur } }) => (
+            <TextInput
+              mode="outlined"
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              keyboardType={numeric ? 'decimal-pad' : 'default'}
+              error={Boolean(error)}
+              outlineStyle={inputStyles.inputOutline}
+              testID={`bank-${name}-input`}
+            />
+          )}
+        />
+        {error ? (
+          <HelperText type="error" style={inputStyles.error} testID={`bank-${name}-error`}>
+            {error}
+          </HelperText>
+        ) : null}
+      </View>
+    );
+  };
+
+  return (
+    <View testID="bank-account-form">
+      <View style={inputStyles.wrapper}>
+        <Text variant="labelLarge" style={inputStyles.label}>
+          {t('settings.payment_details.change.label')}
+        </Text>
+        <Controller
+          control={control}
+          name="type"
+          render={({ field: { value, onChange } }) => (
+            <SegmentedButtons
+              value={value}
+              onValueChange={onChange}
+              buttons={[
+                {
+                  value: BANK_ACCOUNT_TYPE_GB,
+                  label: t('settings.payment_details.change.gb'),
+                  showSelectedCheck: true,
+                  testID: 'bank-type-gb',
+                },
+                {
+                  value: BANK_ACCOUNT_TYPE_IBAN,
+                  label: t('settings.payment_details.change.iban'),
+                  showSelectedCheck: true,
+                  testID: 'bank-type-iban',
+                },
+              ]}
+            />
+          )}
+        />
+      </View>
+      {type === BANK_ACCOUNT_TYPE_IBAN
+        ? field('iban', 'IBAN')
+        : [
+            field('account_number', t('settings.payment_details.account.number'), true),
+            field('sort_code', t('settings.payment_details.account.sort_code'), true),
+          ]}
+      {field('owner_name', t('settings.payment_details.account.owner'))}
+      <PrimaryButton onPress={handleSubmit(onSubmit)} testID="bank-account-save">
+        {t('common.save')}
+      </PrimaryButton>
+    </View>
+  );
+}
