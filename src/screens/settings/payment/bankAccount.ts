@@ -1,9 +1,9 @@
 import * as yup from 'yup';
 
 import i18n from '../../../i18n/i18n';
+import { BANK_ACCOUNT_TYPE_GB, BANK_ACCOUNT_TYPE_IBAN } from '../daysAndBank';
 
-export const BANK_ACCOUNT_TYPE_GB = 'gb';
-export const BANK_ACCOUNT_TYPE_IBAN = 'iban';
+export { BANK_ACCOUNT_TYPE_GB, BANK_ACCOUNT_TYPE_IBAN };
 
 export type BankAccountType = typeof BANK_ACCOUNT_TYPE_GB | typeof BANK_ACCOUNT_TYPE_IBAN;
 
