@@ -48,7 +48,7 @@ export const CLEAN_PAGES: Record<CleanPageRouteName, PageLoader> = {
     (require('../guide/WasteInstructions') as typeof import('../guide/WasteInstructions'))
       .WasteInstructions,
 
-  Tasks: () => RoutePlaceholder,
+  Tasks: () => (require('../tasks/Tasks') as typeof import('../tasks/Tasks')).Tasks,
 
   IncompleteTasksNotes: () =>
     (require('../report/IncompleteTasksNotes') as typeof import('../report/IncompleteTasksNotes'))
