@@ -109,6 +109,9 @@ export function Cleans() {
         contentContainerStyle={inScope === 0 ? styles.centred : styles.content}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
+        // Small render batches keep each main-thread task short on long lists.
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={30}
         refreshControl={
           <PullToRefresh refreshing={isFetching} onRefresh={refresh} testID="cleans-pull" />
         }
