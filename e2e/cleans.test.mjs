@@ -126,8 +126,9 @@ test('a 45-clean cleaner pages by scrolling, at most a page a second, and a relo
         at: Date.parse(request.receivedAt),
       }));
     const deadline = Date.now() + WAIT;
-    while ((await cardIds(page)).length < 45 || !(await card(page, 40145).isVisible())) {
-      if (Date.now() > deadline) assert.fail(`only ${(await cardIds(page)).length} cards`);
+    // The list draws only the rows near the screen: scroll until the last one shows.
+    while (!(await card(page, 40145).isVisible())) {
+      if (Date.now() > deadline) assert.fail(`the last clean never showed`);
       await list.hover();
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(150);
