@@ -79,7 +79,7 @@ export const CLEAN_PAGES: Record<CleanPageRouteName, PageLoader> = {
 
   TaskPhotosGallery: () => RoutePlaceholder,
 
-  CleanEnd: () => RoutePlaceholder,
+  CleanEnd: () => (require('../report/CleanEnd') as typeof import('../report/CleanEnd')).CleanEnd,
 
   KeyTask: () => (require('../tasks/KeyTask') as typeof import('../tasks/KeyTask')).KeyTask,
 
