@@ -12,6 +12,8 @@ export const INACTIVE_CLEAN_SCREENS: readonly CleanScreen<InactiveCleanRouteName
   { name: 'ReferenceImages', header: { routeTitle: 'clean.info.section.reference_images.label' } },
   { name: 'CleanStart', header: 'none', fade: true },
   ...PHOTO_SCREENS,
+  // A finished clean's task photos can be looked at from its task list.
+  { name: 'TaskPhotosGallery', header: { title: 'clean.photos.label' } },
 ];
 
 /** The stack of a clean that has not started or is over: its home page and the clean's pages. */

@@ -56,28 +56,37 @@ export const CLEAN_PAGES: Record<CleanPageRouteName, PageLoader> = {
 
   Maintenances: () => RoutePlaceholder,
 
-  KitchenPhotos: () => RoutePlaceholder,
+  KitchenPhotos: () =>
+    (require('../photos/PhotoPages') as typeof import('../photos/PhotoPages')).KitchenPhotos,
 
-  LivingRoomPhotos: () => RoutePlaceholder,
+  LivingRoomPhotos: () =>
+    (require('../photos/PhotoPages') as typeof import('../photos/PhotoPages')).LivingRoomPhotos,
 
-  BedroomPhotos: () => RoutePlaceholder,
+  BedroomPhotos: () =>
+    (require('../photos/PhotoPages') as typeof import('../photos/PhotoPages')).BedroomPhotos,
 
-  BathroomPhotos: () => RoutePlaceholder,
+  BathroomPhotos: () =>
+    (require('../photos/PhotoPages') as typeof import('../photos/PhotoPages')).BathroomPhotos,
 
-  OutdoorPhotos: () => RoutePlaceholder,
+  OutdoorPhotos: () =>
+    (require('../photos/PhotoPages') as typeof import('../photos/PhotoPages')).OutdoorPhotos,
 
-  AmenitiesPhotos: () => RoutePlaceholder,
+  AmenitiesPhotos: () =>
+    (require('../photos/PhotoPages') as typeof import('../photos/PhotoPages')).AmenitiesPhotos,
 
-  KeysPhotos: () => RoutePlaceholder,
+  KeysPhotos: () =>
+    (require('../photos/PhotoPages') as typeof import('../photos/PhotoPages')).KeysPhotos,
 
   ReceiptsPhotos: () => RoutePlaceholder,
 
-  OtherPhotos: () => RoutePlaceholder,
+  OtherPhotos: () =>
+    (require('../photos/PhotoPages') as typeof import('../photos/PhotoPages')).OtherPhotos,
 
   ImageEdit: () =>
     (require('../../../images/ImageEdit') as typeof import('../../../images/ImageEdit')).ImageEdit,
 
-  TaskPhotosGallery: () => RoutePlaceholder,
+  TaskPhotosGallery: () =>
+    (require('../photos/PhotoPages') as typeof import('../photos/PhotoPages')).TaskPhotosGallery,
 
   CleanEnd: () => (require('../report/CleanEnd') as typeof import('../report/CleanEnd')).CleanEnd,
 

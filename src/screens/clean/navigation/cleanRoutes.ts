@@ -51,6 +51,7 @@ export type InactiveCleanParamList = PhotoRoutes & {
   ReferenceImages: undefined;
   CleanStart: { cleanId: number };
   ImageEdit: PageParams;
+  TaskPhotosGallery: PageParams;
 };
 
 /** The stack inside "CleanDetails": one of the two clean stacks, and the linen page over either. */
