@@ -12,6 +12,7 @@ import { LanguageSettings } from './LanguageSettings';
 import { PaymentDetails } from './payment/PaymentDetails';
 import { PrivacyPolicy } from './PrivacyPolicy';
 import { SettingsHome } from './SettingsHome';
+import { Verification } from './verification/Verification';
 import { SettingsPagePlaceholder } from './SettingsPagePlaceholder';
 import type { SettingsRoute, SettingsStackParamList } from './settingsRoutes';
 
@@ -37,11 +38,8 @@ const PAGES: readonly Page[] = [
   { name: 'PaymentDetails', component: PaymentDetails, title: 'settings.payment_details.label' },
   { name: 'PaymentDetailsSuccess', success: 'settings.payment_details.success' },
   { name: 'DeleteAccount', component: DeleteAccount, title: 'settings.delete_account.label' },
-  {
-    name: 'Verification',
-    component: SettingsPagePlaceholder,
-    title: 'settings.verification.label',
-  },
+  { name: 'Verification', component: Verification, title: 'settings.verification.label' },
+  { name: 'VerificationSuccess', success: 'settings.verification.success' },
 ];
 
 /** The settings tab: its list and every settings page, around the cleaner's profile. */

@@ -14,6 +14,7 @@ export type SettingsStackParamList = {
   PaymentDetailsSuccess: SuccessScreenParams;
   DeleteAccount: undefined;
   Verification: undefined;
+  VerificationSuccess: SuccessScreenParams;
 };
 
 export type SettingsRoute = keyof SettingsStackParamList;
