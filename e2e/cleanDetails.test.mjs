@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
 import { api, closeBrowser, openApp, resetAll } from './support.mjs';
-import { chooseLanguage, signIn, signInScreen, text } from './signInSteps.mjs';
+import { chooseLanguage, signIn, signInScreen, text, passWalkthrough } from './signInSteps.mjs';
 
 after(closeBrowser);
 beforeEach(resetAll);
@@ -38,11 +38,8 @@ async function signInDetails(page, language) {
     await chooseLanguage(page, language);
   }
   await signIn(page, DETAILS.email, DETAILS.password);
-  const next = page.getByTestId('walkthrough-continue');
-  const cleans = page.getByTestId('tab-Cleans');
-  await next.or(cleans).first().waitFor({ timeout: WAIT });
-  if (await next.isVisible()) await next.click();
-  await cleans.click();
+  await passWalkthrough(page);
+  await page.getByTestId('tab-Cleans').click();
   await shows(page, 'cleans-screen');
 }
 

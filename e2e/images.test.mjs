@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
 import { api, closeBrowser, openApp, resetAll } from './support.mjs';
-import { signIn, text } from './signInSteps.mjs';
+import { signIn, text, passWalkthrough } from './signInSteps.mjs';
 
 after(closeBrowser);
 beforeEach(resetAll);
@@ -35,11 +35,8 @@ async function shows(page, testId) {
 
 async function signInTo(page, account) {
   await signIn(page, account.email, account.password);
-  const next = page.getByTestId('walkthrough-continue');
-  const cleans = page.getByTestId('tab-Cleans');
-  await next.or(cleans).first().waitFor({ timeout: WAIT });
-  if (await next.isVisible()) await next.click();
-  await cleans.click();
+  await passWalkthrough(page);
+  await page.getByTestId('tab-Cleans').click();
   await shows(page, 'cleans-screen');
 }
 

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
 import { DEMO, api, closeBrowser, openApp, resetAll } from './support.mjs';
+import { passWalkthrough } from './signInSteps.mjs';
 
 after(closeBrowser);
 beforeEach(resetAll);
@@ -253,6 +254,7 @@ test('a paused cleaner sees the banner under the header and unpauses from it', a
   const app = await openApp({ storage: signedInStorage(session) });
   try {
     const { page } = app;
+    await passWalkthrough(page);
     await page.getByTestId('tab-Cleans').click({ timeout: 20000 });
     // The settings tab's header, mounted behind, has the banner too; the cleans tab's comes first.
     const banner = page.getByTestId('paused-account').first();

@@ -49,13 +49,37 @@ export async function signIn(page, email, password) {
   await signedInFrame(page);
 }
 
+/**
+ * Gets a signed-in cleaner past the walkthrough to the tabs: one who needs no set-up passes by
+ * itself; one who does skips the introduction and completes the set-up with made-up details.
+ */
+export async function passWalkthrough(page) {
+  const skip = page.getByTestId('walkthrough-skip');
+  const bankStep = page.getByTestId('bank-account-setup-continue');
+  const details = page.getByTestId('verification-save');
+  const tabs = page.getByTestId('tab-Settings');
+  const next = () => skip.or(bankStep).or(details).or(tabs).first();
+  for (;;) {
+    await next().waitFor({ timeout: SIGN_IN_WAIT });
+    if (await tabs.isVisible()) return;
+    if (await skip.isVisible()) await skip.click();
+    else if (await bankStep.isVisible()) await bankStep.click();
+    else if (await details.isVisible()) {
+      await page.getByTestId('verification-address_line_1').fill('1 Test Street');
+      await page.getByTestId('verification-address_postal_code').fill('N1 1AA');
+      await page.getByTestId('verification-address_city').fill('London');
+      await page.getByTestId('verification-date_of_birth').fill('03/21/1990');
+      await details.click();
+      await tabs.waitFor({ timeout: SIGN_IN_WAIT });
+      return;
+    }
+  }
+}
+
 /** Signs out through the settings tab, passing the walkthrough first when it shows. */
 export async function signOut(page) {
-  const continueButton = page.getByTestId('walkthrough-continue');
-  const settingsTab = page.getByTestId('tab-Settings');
-  await continueButton.or(settingsTab).first().waitFor({ timeout: SIGN_IN_WAIT });
-  if (await continueButton.isVisible()) await continueButton.click();
-  await settingsTab.click();
+  await passWalkthrough(page);
+  await page.getByTestId('tab-Settings').click();
   await page.getByTestId('settings-logout').click();
   await signInScreen(page);
 }

@@ -10,6 +10,7 @@ import {
   localStorageEntries,
   signIn,
   signInScreen,
+  passWalkthrough,
   signOut,
   signedInFrame,
   storedState,
@@ -343,7 +344,7 @@ test('another cleaner signing in after the token ran out finds nothing of the on
     assert.deepEqual(kept.localTasks, DEMO_TRACES.localTasks);
 
     await signIn(page, PAUSED.email, PAUSED.password);
-    await page.getByTestId('tab-Settings').waitFor();
+    await passWalkthrough(page);
     const state = await storedState(page);
     assert.equal(state.auth.userId, 102);
     assert.deepEqual(state.fobs, {});
@@ -366,7 +367,7 @@ test('the password is never stored, logged or reported; the token only in the cr
     await page.getByTestId('login-error').waitFor();
     await submitSignIn(page, PAUSED.email, PAUSED.password);
     await signedInFrame(page);
-    await page.getByTestId('tab-Settings').waitFor();
+    await passWalkthrough(page);
     const token = await storedToken(page);
     assert.equal(typeof token, 'string');
 

@@ -1,10 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { forFade } from '../../components/forFade';
-import {
-  WalkthroughHeaderPlaceholder,
-  WalkthroughPlaceholder,
-} from '../../screens/walkthrough/WalkthroughPlaceholder';
+import { Walkthrough } from '../../screens/walkthrough/Walkthrough';
+import { WalkthroughHeader } from '../../screens/walkthrough/WalkthroughHeader';
 import { CurrentLocationContextProvider } from '../CurrentLocationContext';
 import { useCrashReportUser } from '../useCrashReportUser';
 import { useUserContext } from '../UserContext';
@@ -31,7 +29,8 @@ export function Root() {
   usePushRegistration();
   useCrashReportUser();
   // No profile provider lies above this navigator, so it reads the context's default (set-up
-  // needed) and always opens on the walkthrough, which leads on to the tabs by itself.
+  // needed) and always opens on the walkthrough, which passes on to the tabs once the profile
+  // has loaded and says no set-up is needed.
   const { needsSetup } = useUserContext();
   return (
     <CurrentLocationContextProvider>
@@ -42,10 +41,10 @@ export function Root() {
       >
         <Stack.Screen
           name="Walkthrough"
-          component={WalkthroughPlaceholder}
+          component={Walkthrough}
           options={{
             headerShown: true,
-            header: () => <WalkthroughHeaderPlaceholder />,
+            header: () => <WalkthroughHeader />,
             cardStyleInterpolator: forFade,
           }}
         />

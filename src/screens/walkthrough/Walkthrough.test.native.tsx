@@ -1,0 +1,231 @@
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { User } from '../../api/types';
+import type { RootStackParamList } from '../../app/navigation/types';
+import { setWalkthroughDone } from '../../store/appSlice';
+import {
+  Providers,
+  runAgainstLocalApi,
+  runOnFakeTimers,
+  type TestStore,
+} from '../auth/authTesting';
+import {
+  ok,
+  PROFILE,
+  refusal,
+  settingsServer,
+  settle,
+  signedInStore,
+  watchAlerts,
+} from '../settings/settingsTesting';
+import { Walkthrough } from './Walkthrough';
+import { WalkthroughHeader } from './WalkthroughHeader';
+
+runAgainstLocalApi();
+runOnFakeTimers();
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function HomeStub({ route }: StackScreenProps<RootStackParamList, 'Home'>) {
+  return <Text testID="home">{JSON.stringify(route.params)}</Text>;
+}
+
+function renderWalkthrough(store: TestStore) {
+  render(
+    <Providers store={store}>
+      <Stack.Navigator initialRouteName="Walkthrough">
+        <Stack.Screen
+          name="Walkthrough"
+          component={Walkthrough}
+          options={{ header: () => <WalkthroughHeader /> }}
+        />
+        <Stack.Screen name="Home" component={HomeStub} options={{ headerShown: false }} />
+      </Stack.Navigator>
+    </Providers>,
+  );
+}
+
+const NEEDS_SETUP: User = { ...PROFILE, needs_setup: true };
+
+/** A profile that needs set-up, in `country`, and a bank account answer. */
+function setupServer(
+  profile: User,
+  bankAccount: unknown = {},
+  setup: () => ReturnType<typeof ok> = () => ok({ message: 'Saved.' }),
+) {
+  return settingsServer(
+    () => ok(profile),
+    (request) => {
+      if (request.path === '/v1/cleaners/bank_account') return ok(bankAccount);
+      if (request.path === '/v1/cleaners/account_setup/new') return setup();
+      return undefined;
+    },
+  );
+}
+
+async function started(profile: User, bankAccount?: unknown, skipped = false) {
+  const store = await signedInStore();
+  if (skipped) store.dispatch(setWalkthroughDone(true));
+  renderWalkthrough(store);
+  await settle();
+  await settle();
+  return store;
+}
+
+const homeParams = () => screen.getByTestId('home').props.children as string;
+
+describe('the walkthrough', () => {
+  it('passes a cleaner who needs no set-up straight to the settings tab', async () => {
+    setupServer(PROFILE, { iban: 'GB** **** 1234' });
+    await started(PROFILE);
+    expect(homeParams()).toBe(JSON.stringify({ screen: 'Settings' }));
+    expect(screen.queryByTestId('walkthrough-welcome')).toBeNull();
+  });
+
+  it('opens the settings tab when the profile cannot be read', async () => {
+    settingsServer(() => refusal(500, 'server_error'));
+    await started(NEEDS_SETUP);
+    expect(homeParams()).toBe(JSON.stringify({ screen: 'Settings' }));
+  });
+
+  it('welcomes, then shows the steps, whose dots change the text; Skip leads to the set-up', async () => {
+    setupServer(NEEDS_SETUP);
+    const store = await signedInStore();
+    renderWalkthrough(store);
+    await screen.findByTestId('walkthrough-welcome');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2900);
+    });
+    expect(screen.getByTestId('walkthrough-welcome')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    await settle();
+    expect(screen.getByTestId('walkthrough-steps')).toBeTruthy();
+    expect(screen.getByText('Step 1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('walkthrough-dot-2'));
+    await settle();
+    expect(screen.getByText('Step 3')).toBeTruthy();
+    expect(screen.getByTestId('walkthrough-dot-2').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+
+    fireEvent.press(screen.getByTestId('walkthrough-skip'));
+    await settle();
+    expect(store.getState().app.walkthroughDone).toBe(true);
+    expect(screen.getByTestId('bank-account-setup')).toBeTruthy();
+    expect(screen.queryByTestId('walkthrough-skip')).toBeNull();
+  });
+
+  it('goes from Skip on the welcome to the set-up at once, and its timer does nothing after', async () => {
+    setupServer(NEEDS_SETUP);
+    await started(NEEDS_SETUP);
+    fireEvent.press(screen.getByTestId('walkthrough-skip'));
+    await settle();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4000);
+    });
+    expect(screen.getByTestId('bank-account-setup')).toBeTruthy();
+    expect(screen.queryByTestId('walkthrough-steps')).toBeNull();
+  });
+});
+
+describe('the account set-up', () => {
+  it.each([
+    ['a stored bank account', { ...NEEDS_SETUP }, { iban: 'GB** 1234' }, true],
+    ['a cleaner in ZA', { ...NEEDS_SETUP, locality: { country_code: 'ZA' } }, {}, true],
+    ['an answer without any field', { ...NEEDS_SETUP }, {}, false],
+  ])('with %s', async (_case, profile, account, passed) => {
+    setupServer(profile, account);
+    await started(profile, account, true);
+    expect(screen.queryByTestId('verification-details') !== null).toBe(passed);
+    expect(screen.queryByTestId('bank-account-setup') !== null).toBe(!passed);
+  });
+
+  it.each([
+    ['AE', 'We need those details for you to receive your pay'],
+    ['GB', 'Some guests may choose to leave a tip'],
+    [undefined, 'Some guests may choose to leave a tip'],
+  ])('in %s shows the matching text', async (country, text) => {
+    const profile = { ...NEEDS_SETUP, locality: { country_code: country } } as User;
+    setupServer(profile, { iban: 'x' });
+    await started(profile, undefined, true);
+    expect(screen.getByTestId('verification-info').props.children).toContain(text);
+  });
+
+  it('refuses an untouched form, the date of birth included, and sends nothing', async () => {
+    const { sent } = setupServer(NEEDS_SETUP, { iban: 'x' });
+    await started(NEEDS_SETUP, undefined, true);
+    fireEvent.press(screen.getByTestId('verification-save'));
+    await settle();
+    expect(screen.getByText('Date of birth is required')).toBeTruthy();
+    expect(screen.getByText('Address line 1 is required')).toBeTruthy();
+    expect(screen.getByText('Postal code is required')).toBeTruthy();
+    expect(screen.getByText('City is required')).toBeTruthy();
+    expect(sent.some((r) => r.path === '/v1/cleaners/account_setup/new')).toBe(false);
+  });
+
+  async function fillIn(date = '03/21/1990') {
+    fireEvent.changeText(screen.getByTestId('verification-address_line_1'), '1 High Street');
+    fireEvent.changeText(screen.getByTestId('verification-address_postal_code'), 'N1 1AA');
+    fireEvent.changeText(screen.getByTestId('verification-address_city'), 'London');
+    fireEvent.changeText(screen.getByTestId('verification-date_of_birth'), date);
+    await settle();
+  }
+
+  it('sends the details with the day of birth and the country, then opens the settings tab', async () => {
+    const { sent } = setupServer(NEEDS_SETUP, { iban: 'x' });
+    await started(NEEDS_SETUP, undefined, true);
+    await fillIn();
+    fireEvent.press(screen.getByTestId('verification-save'));
+    await settle();
+    const request = sent.find((r) => r.path === '/v1/cleaners/account_setup/new');
+    expect(request?.body).toEqual({
+      date_of_birth: '1990-03-21',
+      address_line_1: '1 High Street',
+      address_postal_code: 'N1 1AA',
+      address_city: 'London',
+      address_country_code: 'GB',
+    });
+    expect(homeParams()).toBe(JSON.stringify({ screen: 'Settings' }));
+  });
+
+  it('leaves the country out when the profile has none', async () => {
+    const profile = { ...NEEDS_SETUP, locality: {} } as User;
+    const { sent } = setupServer(profile, { iban: 'x' });
+    await started(profile, undefined, true);
+    await fillIn();
+    fireEvent.press(screen.getByTestId('verification-save'));
+    await settle();
+    const request = sent.find((r) => r.path === '/v1/cleaners/account_setup/new');
+    expect(request?.body).not.toHaveProperty('address_country_code');
+  });
+
+  it('keeps the form filled after a refused set-up, with the server message in the alert', async () => {
+    const alerts = watchAlerts();
+    setupServer(NEEDS_SETUP, { iban: 'x' }, () => refusal(422, 'invalid_details'));
+    await started(NEEDS_SETUP, undefined, true);
+    await fillIn();
+    fireEvent.press(screen.getByTestId('verification-save'));
+    await settle();
+    expect(alerts.titles()).toEqual(['Sorry, something went wrong. Please try again later.']);
+    expect(screen.getByTestId('verification-address_city').props.value).toBe('London');
+    expect(screen.queryByTestId('home')).toBeNull();
+  });
+
+  it('refuses a cleared date of birth instead of sending the last one', async () => {
+    const { sent } = setupServer(NEEDS_SETUP, { iban: 'x' });
+    await started(NEEDS_SETUP, undefined, true);
+    await fillIn();
+    const date = screen.getByTestId('verification-date_of_birth');
+    fireEvent.changeText(date, '');
+    fireEvent(date, 'change', { nativeEvent: { text: '' } });
+    await settle();
+    fireEvent.press(screen.getByTestId('verification-save'));
+    await settle();
+    expect(screen.getByText('Date of birth is required')).toBeTruthy();
+    expect(sent.some((r) => r.path === '/v1/cleaners/account_setup/new')).toBe(false);
+  });
+});

@@ -1,0 +1,5 @@
+export type WalkthroughStackParamList = {
+  Welcome: undefined;
+  WalkthroughSteps: undefined;
+  AccountSetup: undefined;
+};
