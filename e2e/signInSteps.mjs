@@ -55,7 +55,7 @@ export async function signIn(page, email, password) {
  */
 export async function passWalkthrough(page) {
   const skip = page.getByTestId('walkthrough-skip');
-  const bankStep = page.getByTestId('bank-account-setup-continue');
+  const bankStep = page.getByTestId('bank-account-save');
   const details = page.getByTestId('verification-save');
   const tabs = page.getByTestId('tab-Settings');
   const next = () => skip.or(bankStep).or(details).or(tabs).first();
@@ -63,8 +63,13 @@ export async function passWalkthrough(page) {
     await next().waitFor({ timeout: SIGN_IN_WAIT });
     if (await tabs.isVisible()) return;
     if (await skip.isVisible()) await skip.click();
-    else if (await bankStep.isVisible()) await bankStep.click();
-    else if (await details.isVisible()) {
+    else if (await bankStep.isVisible()) {
+      await page.getByTestId('bank-account_number-input').fill('31926819');
+      await page.getByTestId('bank-sort_code-input').fill('601613');
+      await page.getByTestId('bank-owner_name-input').fill('Test Cleaner');
+      await bankStep.click();
+      await details.waitFor({ timeout: SIGN_IN_WAIT });
+    } else if (await details.isVisible()) {
       await page.getByTestId('verification-address_line_1').fill('1 Test Street');
       await page.getByTestId('verification-address_postal_code').fill('N1 1AA');
       await page.getByTestId('verification-address_city').fill('London');

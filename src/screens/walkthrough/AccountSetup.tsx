@@ -4,9 +4,10 @@ import { useGetBankAccountQuery } from '../../api/pmaApi';
 import { useUserContext } from '../../app/UserContext';
 import { BankAccountSetup } from './BankAccountSetup';
 import { VerificationDetailsSetup } from './VerificationDetailsSetup';
-
-export const ACCOUNT_SETUP_STEP_BANK_ACCOUNT = 0;
-export const ACCOUNT_SETUP_STEP_VERIFICATION_DETAILS = 1;
+import {
+  ACCOUNT_SETUP_STEP_BANK_ACCOUNT,
+  ACCOUNT_SETUP_STEP_VERIFICATION_DETAILS,
+} from './walkthroughRoutes';
 
 /** A stored account counts only when the answer holds at least one of its fields. */
 export function hasStoredBankAccount(account: unknown): boolean {

@@ -145,6 +145,39 @@ describe('the account set-up', () => {
   });
 
   it.each([
+    ['saved', ok({ account_number: '****6819' }), []],
+    [
+      'refused',
+      refusal(422, 'invalid_bank_account'),
+      ['Sorry, something went wrong. Please try again later.'],
+    ],
+  ])(
+    'sends the bank account without a code and goes on when it is %s',
+    async (_case, answer, shown) => {
+      const alerts = watchAlerts();
+      const { sent } = settingsServer(
+        () => ok(NEEDS_SETUP),
+        (request) => {
+          if (request.path !== '/v1/cleaners/bank_account') return undefined;
+          return request.method === 'PUT' ? answer : ok({});
+        },
+      );
+      await started(NEEDS_SETUP, undefined, true);
+      fireEvent.changeText(screen.getByTestId('bank-account_number-input'), '31926819');
+      fireEvent.changeText(screen.getByTestId('bank-sort_code-input'), '601613');
+      fireEvent.changeText(screen.getByTestId('bank-owner_name-input'), 'Ana Pop');
+      fireEvent.press(screen.getByTestId('bank-account-save'));
+      await settle();
+      await settle();
+      const put = sent.find((r) => r.method === 'PUT');
+      expect(put?.body).toMatchObject({ account_number: '31926819', owner_name: 'Ana Pop' });
+      expect(put?.body).not.toHaveProperty('_sms_code');
+      expect(alerts.titles()).toEqual(shown);
+      expect(screen.getByTestId('verification-details')).toBeTruthy();
+    },
+  );
+
+  it.each([
     ['AE', 'We need those details for you to receive your pay'],
     ['GB', 'Some guests may choose to leave a tip'],
     [undefined, 'Some guests may choose to leave a tip'],

@@ -3,3 +3,6 @@ export type WalkthroughStackParamList = {
   WalkthroughSteps: undefined;
   AccountSetup: undefined;
 };
+
+export const ACCOUNT_SETUP_STEP_BANK_ACCOUNT = 0;
+export const ACCOUNT_SETUP_STEP_VERIFICATION_DETAILS = 1;
