@@ -16,6 +16,7 @@ import { configuredWebOrigins, originPolicy } from './lib/origins.js';
 import { healthRoutes } from './routes/health.js';
 import { pageRoutes } from './routes/pages.js';
 import { mapRoutes } from './routes/maps.js';
+import { placeRoutes } from './routes/places.js';
 import { translateRoutes } from './routes/translate.js';
 import { userRoutes } from './routes/user.js';
 import { testControlRoutes } from './routes/testControls.js';
@@ -227,6 +228,7 @@ function setUp(app: FastifyInstance, ctx: AppContext, options: BuildOptions): vo
   healthRoutes(app, ctx);
   pageRoutes(app, ctx);
   mapRoutes(app, ctx);
+  placeRoutes(app, ctx);
   translateRoutes(app);
   userRoutes(app, ctx);
   cleanRoutes(app, ctx);

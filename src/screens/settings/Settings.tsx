@@ -9,11 +9,12 @@ import type { TextKey } from '../../i18n/catalogue';
 import { Availability } from './availability/Availability';
 import { DeleteAccount } from './DeleteAccount';
 import { LanguageSettings } from './LanguageSettings';
+import { EditLocation } from './location/EditLocation';
+import { LocationSettings } from './location/LocationSettings';
 import { PaymentDetails } from './payment/PaymentDetails';
 import { PrivacyPolicy } from './PrivacyPolicy';
 import { SettingsHome } from './SettingsHome';
 import { Verification } from './verification/Verification';
-import { SettingsPagePlaceholder } from './SettingsPagePlaceholder';
 import type { SettingsRoute, SettingsStackParamList } from './settingsRoutes';
 
 const Stack = createStackNavigator<SettingsStackParamList>();
@@ -31,8 +32,8 @@ const PAGES: readonly Page[] = [
   { name: 'Language', component: LanguageSettings, title: 'settings.language.label' },
   { name: 'Availability', component: Availability, title: 'settings.availability.label' },
   { name: 'AvailabilitySuccess', success: 'settings.availability.success' },
-  { name: 'Location', component: SettingsPagePlaceholder, title: 'settings.location.label' },
-  { name: 'EditLocation', component: SettingsPagePlaceholder, title: 'settings.location.label' },
+  { name: 'Location', component: LocationSettings, title: 'settings.location.label' },
+  { name: 'EditLocation', component: EditLocation, title: 'settings.location.label' },
   { name: 'LocationSuccess', success: 'settings.location.success', iconName: 'location' },
   { name: 'Privacy', component: PrivacyPolicy, title: 'settings.privacy_policy.label' },
   { name: 'PaymentDetails', component: PaymentDetails, title: 'settings.payment_details.label' },
