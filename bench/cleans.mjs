@@ -7,8 +7,7 @@
 //   cleans-list: cleans=1000 pages=50 long_tasks=<n> longest_task_ms=<x> page_p95_ms=<y>
 //
 //   npm run bench:cleans
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -21,6 +20,7 @@ import {
   localBuildSettings,
   startApi,
   stopChildren,
+  exportWebBuild,
 } from '../scripts/lib.mjs';
 
 const CLEANS = 1000;
@@ -30,24 +30,6 @@ const FIRST_ID = 50001;
 const BULK = { email: 'bulk@pellamy.test', password: 'cleaning' };
 const OUT = path.join(ROOT, '.bench', 'cleans');
 const WAIT = 30000;
-
-function exportWeb(outputDir, env) {
-  rmSync(outputDir, { recursive: true, force: true });
-  const result = spawnSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: ROOT,
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', NODE_ENV: 'production', CI: '1' },
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? '');
-    process.stderr.write(result.stderr ?? '');
-    throw new Error('the web export failed');
-  }
-}
 
 const percentile = (values, share) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -98,7 +80,7 @@ async function main() {
   // BENCH_SKIP_BUILD=1 reuses the last export (it embeds the API port, which is then reused too).
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     console.log('Building the production web export...');
-    exportWeb(dist, localBuildSettings('production', hosts));
+    exportWebBuild(ROOT, dist, localBuildSettings('production', hosts));
     writeFileSync(portFile, String(apiPort));
   }
   await startApi({

@@ -10,7 +10,7 @@
 // for the other two, their view is drawn. It prints min / median / max and ends with one line.
 //
 //   npm run bench:start            (BENCH_RUNS=21 for more runs; at least 11)
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import {
   cpSync,
   mkdirSync,
@@ -32,6 +32,7 @@ import {
   findChromium,
   freePort,
   localBuildSettings,
+  exportWebBuild,
 } from '../scripts/lib.mjs';
 
 const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 15));
@@ -195,24 +196,6 @@ function writeBlankProject() {
       '',
     ].join('\n'),
   );
-}
-
-function exportWeb(projectRoot, outputDir, env) {
-  rmSync(outputDir, { recursive: true, force: true });
-  const result = spawnSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd: projectRoot,
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', NODE_ENV: 'production', CI: '1' },
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? '');
-    process.stderr.write(result.stderr ?? '');
-    throw new Error(`expo export failed in ${projectRoot}`);
-  }
 }
 
 /** The scripts the page loads at start, as the export's index.html names them. */
@@ -388,7 +371,7 @@ async function main() {
   for (const build of builds) {
     build.dist = path.join(WORK, `${build.name}-dist`);
     console.log(`Building ${build.name} (production web export)…`);
-    exportWeb(build.project, build.dist, settings);
+    exportWebBuild(build.project, build.dist, settings, { clear: true });
     build.js = initialJs(build.dist);
     build.probe = await probedSite(build.dist, build.ready);
     build.runs = [];

@@ -10,9 +10,8 @@
 // medians of BENCH_RUNS (at least 15) each; the last line is for the larger file.
 //
 //   npm run bench:upload
-import { spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -25,6 +24,7 @@ import {
   localBuildSettings,
   startApi,
   stopChildren,
+  exportWebBuild,
 } from '../scripts/lib.mjs';
 
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
@@ -33,24 +33,6 @@ const WORK = path.join(ROOT, '.bench', 'upload');
 const DIST = path.join(WORK, 'dist');
 const DEMO = { type: 'email', email: 'demo@pellamy.test', password: 'cleaning' };
 const BIG_FILE_BYTES = 5 * 1024 * 1024;
-
-function exportWeb(outputDir, env) {
-  rmSync(outputDir, { recursive: true, force: true });
-  const result = spawnSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: ROOT,
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', NODE_ENV: 'production', CI: '1' },
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? '');
-    process.stderr.write(result.stderr ?? '');
-    throw new Error('expo export failed');
-  }
-}
 
 /**
  * Ids of the export's modules whose code names one of the markers: the upload workflows, the
@@ -83,7 +65,7 @@ async function main() {
   const apiUrl = `http://127.0.0.1:${port}`;
   const hosts = { production: apiUrl, staging: apiUrl, development: apiUrl, test: apiUrl };
   console.log('Building the app (production web export)…');
-  exportWeb(DIST, localBuildSettings('production', hosts));
+  exportWebBuild(ROOT, DIST, localBuildSettings('production', hosts));
   await startApi({ port, mode: 'test', quiet: true });
   const site = await serveDirectory(DIST);
   const browser = await chromium.launch({

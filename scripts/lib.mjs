@@ -2,7 +2,7 @@
 // child processes. Plain Node, no dependencies, so it runs before `npm ci`.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
+import { accessSync, constants, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -214,6 +214,25 @@ export const LOCAL_CRASH_REPORT_PROJECT = '1000000000000001';
 export function localCrashReportDsn(apiUrl) {
   const { protocol, host } = new URL(apiUrl);
   return `${protocol}//${LOCAL_CRASH_REPORT_KEY}@${host}/${LOCAL_CRASH_REPORT_PROJECT}`;
+}
+
+/** A production web export of the Expo project at `projectRoot`; prints Expo's output on failure. */
+export function exportWebBuild(projectRoot, outputDir, env, { clear = false } = {}) {
+  rmSync(outputDir, { recursive: true, force: true });
+  const result = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outputDir, ...(clear ? ['--clear'] : [])],
+    {
+      cwd: projectRoot,
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', NODE_ENV: 'production', CI: '1' },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`expo export failed in ${projectRoot}`);
+  }
 }
 
 export const DEMO_ACCOUNT = { email: 'demo@pellamy.test', password: 'cleaning' };
