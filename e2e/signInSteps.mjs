@@ -62,7 +62,8 @@ export async function passWalkthrough(page) {
   for (;;) {
     await next().waitFor({ timeout: SIGN_IN_WAIT });
     if (await tabs.isVisible()) return;
-    if (await skip.isVisible()) await skip.click();
+    // Skip may go as the profile arrives and the walkthrough passes on by itself: look again then.
+    if (await skip.isVisible()) await skip.click({ timeout: 3000 }).catch(() => undefined);
     else if (await bankStep.isVisible()) {
       await page.getByTestId('bank-account_number-input').fill('31926819');
       await page.getByTestId('bank-sort_code-input').fill('601613');
