@@ -7,7 +7,8 @@ export type Weekday = (typeof WEEKDAYS)[number];
 export interface Locality {
   id: number;
   name: string;
-  country_code: string;
+  /** Absent for a locality not yet placed in a country. */
+  country_code?: string;
   performance_badges: boolean;
   hourly_cleaning_rate: string;
   hourly_cleaning_rate_one_badge: string;

@@ -15,6 +15,7 @@ import { seedProperties } from './seed/properties.js';
 import { seedCleans } from './seed/cleans.js';
 import { seedCaseCleaners } from './seed/cleanCases.js';
 import { seedSettingsCleaners, seedSettingsStats } from './seed/settingsCases.js';
+import { seedWalkthroughBankAccounts, seedWalkthroughCleaners } from './seed/walkthroughCases.js';
 import {
   seedBankAccounts,
   seedHolidays,
@@ -98,17 +99,19 @@ export function seedDb(now: Date, options: SeedOptions = {}): Db {
   const holidays = seedHolidays(now);
   return {
     accounts: new Map(
-      [...seedAccounts(), ...cases.accounts, ...seedSettingsCleaners()].map((a) => [
-        a.profile.id,
-        a,
-      ]),
+      [
+        ...seedAccounts(),
+        ...cases.accounts,
+        ...seedSettingsCleaners(),
+        ...seedWalkthroughCleaners(),
+      ].map((a) => [a.profile.id, a]),
     ),
     properties: byId(seedProperties()),
     cleans: byId([...seeded.cleans, ...cases.cleans]),
     images: byId(images),
     maintenances: byId(maintenances),
     holidays,
-    bankAccounts: seedBankAccounts(),
+    bankAccounts: new Map([...seedBankAccounts(), ...seedWalkthroughBankAccounts()]),
     stats: new Map([...seedStats(), ...seedSettingsStats()]),
     uploads: new Map(),
     smsCodes: new Map(),
