@@ -17,6 +17,8 @@ export function useImageFormSubmit(): ImageFormSubmit {
 export interface ImageFormStateProps {
   initialValues: ImageFormValues;
   onSubmit: (values: ImageFormValues) => Promise<void> | void;
+  /** Submit the values as typed (a "4.99" amount stays text) instead of as the schema reads them. */
+  asTyped?: boolean;
   children: ReactNode;
 }
 
@@ -24,10 +26,17 @@ export interface ImageFormStateProps {
  * The form state `ImageForm` sits in: checked against the schema on each change and on leaving a
  * field; a submit that breaks a rule sends nothing.
  */
-export function ImageFormState({ initialValues, onSubmit, children }: ImageFormStateProps) {
+export function ImageFormState({
+  initialValues,
+  onSubmit,
+  asTyped = false,
+  children,
+}: ImageFormStateProps) {
   const form = useForm<ImageFormValues>({
     defaultValues: initialValues,
-    resolver: yupResolver(validationSchema),
+    resolver: asTyped
+      ? yupResolver(validationSchema, undefined, { raw: true })
+      : yupResolver(validationSchema),
     mode: 'all',
   });
   const { handleSubmit } = form;

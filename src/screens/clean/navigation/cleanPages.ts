@@ -77,7 +77,9 @@ export const CLEAN_PAGES: Record<CleanPageRouteName, PageLoader> = {
   KeysPhotos: () =>
     (require('../photos/PhotoPages') as typeof import('../photos/PhotoPages')).KeysPhotos,
 
-  ReceiptsPhotos: () => RoutePlaceholder,
+  ReceiptsPhotos: () =>
+    (require('../receipts/receiptStacks') as typeof import('../receipts/receiptStacks'))
+      .ReceiptsPhotos,
 
   OtherPhotos: () =>
     (require('../photos/PhotoPages') as typeof import('../photos/PhotoPages')).OtherPhotos,
@@ -92,7 +94,9 @@ export const CLEAN_PAGES: Record<CleanPageRouteName, PageLoader> = {
 
   KeyTask: () => (require('../tasks/KeyTask') as typeof import('../tasks/KeyTask')).KeyTask,
 
-  CleanSupplies: () => RoutePlaceholder,
+  CleanSupplies: () =>
+    (require('../receipts/receiptStacks') as typeof import('../receipts/receiptStacks'))
+      .CleanSupplies,
 
   IntercomConfirmation: () =>
     (

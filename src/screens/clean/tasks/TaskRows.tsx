@@ -17,10 +17,20 @@ import { localTaskCompletedSelector, toggleTask } from '../localTasksSlice';
 import { getPhotosForTask, type TaskEntry } from './taskList';
 import { useIsKeyTaskDone } from './useIsKeyTaskDone';
 
-/** Whether the stack this page sits in knows the route, so a control leading there is offered. */
+/**
+ * Whether the stack this page sits in, or one around it, knows the route, so a control leading
+ * there is offered.
+ */
 export function useHasRoute(name: string): boolean {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return navigation.getState()?.routeNames.includes(name) ?? false;
+  for (
+    let current: NavigationProp<ParamListBase> | undefined = navigation;
+    current;
+    current = current.getParent()
+  ) {
+    if (current.getState()?.routeNames.includes(name)) return true;
+  }
+  return false;
 }
 
 interface RowProps {
