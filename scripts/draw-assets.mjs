@@ -635,3 +635,86 @@ save(
   'assets/images/icons/arrow-down.png',
   png(new Canvas(42, 42, 42 / 24).fill(rotate(arrowUp, 12, 12, 180), ARROW_RED)),
 );
+
+// The clean-end report: the success page's confetti and door, the summary's section pictures.
+const CONFETTI = [
+  [5, 6, 0],
+  [18, 5, 40],
+  [11, 3, 75],
+  [4, 15, 120],
+  [19, 14, 160],
+  [8, 10, 200],
+  [15, 9, 250],
+  [12, 17, 300],
+];
+const confettiFrames = Array.from({ length: 16 }, (_, f) => {
+  const c = new Canvas(86, 86, 86 / 24, BLACK);
+  for (const [x, y, turn] of CONFETTI) {
+    const dy = ((f / 16) * 6 + y) % 20;
+    c.fill(
+      rotate(rect(x, dy + 2, 2.6, 1.2, 0.3), x + 1.3, dy + 2.6, turn + f * 22),
+      [YELLOW, WHITE][x % 2],
+    );
+  }
+  return c;
+});
+save('assets/animated-images/confetti.gif', gif(confettiFrames, 6));
+
+const doorFrames = Array.from({ length: 16 }, (_, f) => {
+  const open = Math.abs(Math.sin((f / 16) * Math.PI));
+  const leaf = 9 * (1 - 0.6 * open);
+  return new Canvas(86, 86, 86 / 24, BLACK)
+    .fill(frame(6, 3, 12, 18, 0.6, 1.4), WHITE)
+    .fill(
+      polygon([
+        [7.4, 4.4],
+        [7.4 + leaf, 4.4 + open * 1.5],
+        [7.4 + leaf, 19.6 - open * 1.5],
+        [7.4, 19.6],
+      ]),
+      WHITE,
+    )
+    .fill(circle(7.4 + leaf - 1.6, 12, 0.8), BLACK);
+});
+save('assets/animated-images/door.gif', gif(doorFrames, 6));
+
+const reportPictures = {
+  plumbing: union(
+    polyline(
+      [
+        [3, 6],
+        [14, 6],
+        [14, 13],
+      ],
+      S * 1.4,
+    ),
+    rect(1.5, 3.5, 3, 5, 0.5),
+    rect(11.5, 12, 5, 3, 0.5),
+    polygon([
+      [14, 16],
+      [16.2, 20],
+      [14, 22],
+      [11.8, 20],
+    ]),
+  ),
+  hand: union(
+    rect(6, 11, 12, 10, 3),
+    ...[6, 9, 12, 15].map((x) => rect(x, 4 + Math.abs(x - 11) * 0.4, 2.6, 9, 1.3)),
+    rotate(rect(2, 12, 7, 2.6, 1.3), 6, 13, 35),
+  ),
+  truck: union(
+    rect(1.5, 6, 13, 10, 1),
+    polygon([
+      [15, 9],
+      [19.5, 9],
+      [22.5, 13],
+      [22.5, 16],
+      [15, 16],
+    ]),
+    minus(circle(6, 18, 2.8), circle(6, 18, 1.1)),
+    minus(circle(18, 18, 2.8), circle(18, 18, 1.1)),
+  ),
+};
+for (const [name, shape] of Object.entries(reportPictures)) {
+  save(`assets/images/${name}.png`, drawIcon(shape, 48));
+}
