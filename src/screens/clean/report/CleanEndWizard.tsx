@@ -5,14 +5,16 @@ import { useTranslation } from 'react-i18next';
 import { forFade } from '../../../components/forFade';
 import { Header } from '../../../components/Header';
 import type { TextKey } from '../../../i18n/catalogue';
-import { RoutePlaceholder } from '../navigation/RoutePlaceholder';
 import { CleanEndHotWater } from './CleanEndHotWater';
 import { CleanEndLinen } from './CleanEndLinen';
 import { CleanEndLoading } from './CleanEndLoading';
+import { CleanEndSummary } from './CleanEndSummary';
 import { CleanEndSupplies } from './CleanEndSupplies';
 import { CleanEndWarning } from './CleanEndWarning';
 import { IncompleteTasksReason } from './IncompleteTasksReason';
 import { MaintenancesWarning } from './MaintenancesWarning';
+import { ReportSubmittedError } from './ReportSubmittedError';
+import { ReportSubmittedSuccess } from './ReportSubmittedSuccess';
 import { NumberOfStepsContextProvider } from './Steps';
 
 export interface WizardTasks {
@@ -60,12 +62,12 @@ const WIZARD_ROUTES: readonly WizardRoute[] = [
   { name: 'CleanEndMaintenancesWarning', page: MaintenancesWarning, present: always },
   {
     name: 'CleanEndSummary',
-    page: RoutePlaceholder,
+    page: CleanEndSummary,
     title: 'report.summary.heading',
     present: always,
   },
-  { name: 'ReportSubmittedSuccess', page: RoutePlaceholder, present: always },
-  { name: 'ReportSubmittedError', page: RoutePlaceholder, present: always },
+  { name: 'ReportSubmittedSuccess', page: ReportSubmittedSuccess, present: always },
+  { name: 'ReportSubmittedError', page: ReportSubmittedError, present: always },
 ];
 
 const Stack = createStackNavigator();

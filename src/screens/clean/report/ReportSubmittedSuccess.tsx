@@ -1,0 +1,77 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
+
+import confetti from '../../../../assets/animated-images/confetti.gif';
+import door from '../../../../assets/animated-images/door.gif';
+import { StatusPicture } from '../../../components/StatusPicture';
+import { statusScreenStyles } from '../../../theme/statusScreenStyles';
+
+/** The thanks show this long before the reminder about doors and windows takes over. */
+export const SUCCESS_THANKS_MS = 2000;
+/** The home tabs open this long after the page. */
+export const SUCCESS_HOME_MS = 8000;
+
+/** The signed-in root navigator: the one that holds the home tabs. */
+function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+  for (let current = navigation; ;) {
+    const parent = current.getParent<NavigationProp<ParamListBase>>();
+    if (current.getState()?.routeNames.includes('Home') || !parent) return current;
+    current = parent;
+  }
+}
+
+/** The report is in: thanks, a word about the doors, then back to the home tabs. */
+export function ReportSubmittedSuccess() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [thanksShown, setThanksShown] = useState(true);
+
+  useEffect(() => {
+    const thanks = setTimeout(() => setThanksShown(false), SUCCESS_THANKS_MS);
+    const home = setTimeout(
+      () => rootOf(navigation).reset({ index: 0, routes: [{ name: 'Home' }] }),
+      SUCCESS_HOME_MS,
+    );
+    return () => {
+      clearTimeout(thanks);
+      clearTimeout(home);
+    };
+  }, [navigation]);
+
+  return (
+    <Animated.View
+      layout={LinearTransition.springify()}
+      style={statusScreenStyles.container}
+      testID="report-success"
+    >
+      {thanksShown ? (
+        <Animated.View
+          key="thanks"
+          entering={FadeIn.duration(1000)}
+          exiting={FadeOut.duration(1000)}
+          style={styles.block}
+        >
+          <StatusPicture source={confetti} testID="report-success-confetti" />
+          <Text variant="headlineLarge" style={statusScreenStyles.headline}>
+            {t('report.success.text_1')}
+          </Text>
+        </Animated.View>
+      ) : (
+        <Animated.View key="doors" entering={FadeIn.delay(1000).duration(500)} style={styles.block}>
+          <StatusPicture source={door} testID="report-success-door" />
+          <Text variant="headlineLarge" style={statusScreenStyles.headline}>
+            {t('report.success.text_2')}
+          </Text>
+        </Animated.View>
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center' },
+});
