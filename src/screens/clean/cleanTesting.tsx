@@ -1,16 +1,21 @@
 // Test harness of a clean's pages: the clean details route inside a small root stack, the records
 // the local server answers for one clean, and the steps the tests share.
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
+import { pmaApi } from '../../api/pmaApi';
 import type { Clean, PropertyDetails } from '../../api/types';
 import {
   navigationRef,
   NavigationContainerWithAnalytics,
 } from '../../app/NavigationContainerWithAnalytics';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { IMAGE_UPLOAD_REQUEST, IMAGES_UPLOAD_REQUEST } from '../../images/imageActions';
+import { cleanerHandoverMiddleware } from '../../store/cleanerHandover';
+import { resetStateOnApiReset, sliceReducers } from '../../store/rootReducer';
 import { navigationTheme, theme } from '../../theme/theme';
 import { fakeServer, makeTestStore, type FakeAnswer, type TestStore } from '../auth/authTesting';
 import { CleanDetails } from './CleanDetails';
@@ -132,4 +137,34 @@ export function headerTitle(): string {
   const titles = screen.getAllByTestId('header-title');
   const title = titles[titles.length - 1]!;
   return String((title.props as { children?: unknown }).children);
+}
+
+/** An upload request the test settles in place of the upload workflows. */
+export interface HeldUpload {
+  type: string;
+  payload: unknown;
+  resolve: (value?: unknown) => void;
+  reject: (error: Error) => void;
+}
+
+/**
+ * The app's store in which the single and multi-image upload requests reach the images slice (so
+ * its upload flags are set) and then wait, each in `uploads`, for the test to settle them.
+ */
+export function storeHoldingUploads(uploads: HeldUpload[]): TestStore {
+  const holdUploads: Middleware = () => (next) => (action) => {
+    const { type, payload } = action as { type: string; payload: unknown };
+    if (type !== IMAGE_UPLOAD_REQUEST && type !== IMAGES_UPLOAD_REQUEST) return next(action);
+    next(action);
+    return new Promise((resolve, reject) => uploads.push({ type, payload, resolve, reject }));
+  };
+  return configureStore({
+    reducer: resetStateOnApiReset(sliceReducers),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(
+        holdUploads,
+        cleanerHandoverMiddleware,
+        pmaApi.middleware,
+      ),
+  });
 }

@@ -1,18 +1,12 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { pmaApi } from '../../../api/pmaApi';
 import { navigationRef } from '../../../app/NavigationContainerWithAnalytics';
-import { IMAGE_UPLOAD_REQUEST, type UploadCleanImagePayload } from '../../../images/imageActions';
 import type { PickedImage } from '../../../images/imageVocabulary';
-import { cleanerHandoverMiddleware } from '../../../store/cleanerHandover';
-import { resetStateOnApiReset, sliceReducers } from '../../../store/rootReducer';
 import {
   fakeServer,
   runAgainstLocalApi,
   runOnFakeTimers,
   type FakeAnswer,
-  type TestStore,
 } from '../../auth/authTesting';
 import {
   CLEAN_ID,
@@ -21,6 +15,8 @@ import {
   openCleanDetails,
   press,
   settle,
+  storeHoldingUploads,
+  type HeldUpload,
 } from '../cleanTesting';
 import { RECEIPT_SUCCESS_MS } from './ReceiptSuccess';
 
@@ -64,30 +60,6 @@ const receipt = (id: number, created_at: string) => ({
   thumbnail_url: `http://127.0.0.1:4804/files/${id}.jpg`,
 });
 
-interface Upload {
-  payload: UploadCleanImagePayload;
-  resolve: () => void;
-  reject: (error: Error) => void;
-}
-
-/** The app's store, with receipt uploads held for the test to settle instead of sent. */
-function storeHoldingUploads(uploads: Upload[]) {
-  const holdUploads: Middleware = () => (next) => (action) => {
-    const { type, payload } = action as { type: string; payload: UploadCleanImagePayload };
-    if (type !== IMAGE_UPLOAD_REQUEST) return next(action);
-    return new Promise<void>((resolve, reject) => uploads.push({ payload, resolve, reject }));
-  };
-  return configureStore({
-    reducer: resetStateOnApiReset(sliceReducers),
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(
-        holdUploads,
-        cleanerHandoverMiddleware,
-        pmaApi.middleware,
-      ),
-  }) as unknown as TestStore;
-}
-
 interface Fixture {
   status?: string;
   tasks?: FakeAnswer | (() => Promise<FakeAnswer>);
@@ -95,7 +67,7 @@ interface Fixture {
   currency?: string;
 }
 
-async function openPage(route: string, fixture: Fixture = {}, uploads: Upload[] = []) {
+async function openPage(route: string, fixture: Fixture = {}, uploads: HeldUpload[] = []) {
   const { status = 'confirmed', tasks = { status: 200, body: SUPPLIES }, receipts = [] } = fixture;
   const clean = cleanRecord({ status });
   if (fixture.currency !== undefined && clean.property) {
@@ -168,7 +140,7 @@ describe('the supplies page', () => {
 
 describe('the receipt form', () => {
   it('sends the amount as typed with a point, keeps the form after a failure, then thanks and opens fresh supplies', async () => {
-    const uploads: Upload[] = [];
+    const uploads: HeldUpload[] = [];
     await openPage('CleanSupplies', { currency: 'PLN' }, uploads);
     mockPick.mockResolvedValueOnce([]);
     await press('supplies-upload');
@@ -218,7 +190,7 @@ describe('the receipt form', () => {
   });
 
   it('from the receipts page of a started clean returns to a fresh receipts page', async () => {
-    const uploads: Upload[] = [];
+    const uploads: HeldUpload[] = [];
     await openPage('ReceiptsPhotos', { status: 'started' }, uploads);
     expect(
       screen.getByText(
@@ -241,7 +213,7 @@ describe('the receipt form', () => {
   });
 
   it('leaves the success page alone once the cleaner has gone back first', async () => {
-    const uploads: Upload[] = [];
+    const uploads: HeldUpload[] = [];
     await openPage('ReceiptsPhotos', { status: 'started' }, uploads);
     mockPick.mockResolvedValueOnce([PICKED]);
     await press('photos-upload');

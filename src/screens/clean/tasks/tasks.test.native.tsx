@@ -1,8 +1,10 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../../../app/NavigationContainerWithAnalytics';
+import { baseColors, theme } from '../../../theme/theme';
 import {
   fakeServer,
   makeTestStore,
@@ -118,6 +120,15 @@ describe('the task list', () => {
     await press(`task-standard_${CLEAN_ID}_3`);
     expect(store.getState().localTasks).toEqual({ [`standard_${CLEAN_ID}_3`]: true });
     expect(checked(`task-standard_${CLEAN_ID}_3`)).toBe(true);
+  });
+
+  it('tints the camera of a ticked server task without photos, and only that one', async () => {
+    const tint = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(`${id}-container`).props.style as ViewStyle)
+        .backgroundColor;
+    await openTasks();
+    expect(tint('task-camera-2')).toBe(theme.colors.errorContainer);
+    expect(tint('task-camera-1')).toBe(baseColors.lightGray);
   });
 
   it('shows the chevron for a task with photos, matched by its label', async () => {
