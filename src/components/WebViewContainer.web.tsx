@@ -1,8 +1,9 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { WebViewContainerProps } from './WebViewContainer.types';
+import { navigationStateFrom, trustedOrigins } from './webViewMessages';
 
 export type {
   WebViewContainerProps,
@@ -17,15 +18,16 @@ const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', f
 const ignore = () => undefined;
 
 /**
- * The address a frame shows. A page of another origin does not give its address away, so then the
- * last address the frame was sent to stands in for it.
+ * The address of a page of our own origin in the frame; undefined for a page of another origin,
+ * which does not give it away (it may post it instead), and for the blank page of a frame that has
+ * not navigated yet.
  */
-function frameAddress(frame: HTMLIFrameElement | null, fallback: string): string {
+function sameOriginAddress(frame: HTMLIFrameElement | null): string | undefined {
   try {
     const href = frame?.contentWindow?.location.href;
-    return href && href !== 'about:blank' ? href : fallback;
+    return href && href !== 'about:blank' ? href : undefined;
   } catch {
-    return fallback;
+    return undefined;
   }
 }
 
@@ -39,7 +41,9 @@ function frameTitle(frame: HTMLIFrameElement | null): string | undefined {
 
 /**
  * The browser's web view: the page in a frame. The frame's address changes only with `uri`, so
- * drawing the container again does not reload the page.
+ * drawing the container again does not reload the page. A page of our own origin is read at each
+ * load; a page of another origin tells its address by a message, taken only from the frame itself
+ * and only from the origin of `uri` or of our web site.
  */
 export function WebViewContainer({
   uri,
@@ -48,14 +52,23 @@ export function WebViewContainer({
 }: WebViewContainerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loaded, setLoaded] = useState(false);
+  const origins = useMemo(() => trustedOrigins(uri), [uri]);
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      // A page of our own origin is read at its load; a message would report it twice.
+      if (event.origin === window.location.origin) return;
+      const state = navigationStateFrom(event, frame.current?.contentWindow, origins);
+      if (state) onNavigationStateChange(state);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [origins, onNavigationStateChange]);
 
   const handleLoad = () => {
     setLoaded(true);
-    onNavigationStateChange({
-      url: frameAddress(frame.current, uri ?? ''),
-      title: frameTitle(frame.current),
-      loading: false,
-    });
+    const url = sameOriginAddress(frame.current);
+    if (url === undefined) return;
+    onNavigationStateChange({ url, title: frameTitle(frame.current), loading: false });
   };
 
   return (
