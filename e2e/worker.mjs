@@ -35,12 +35,28 @@ async function startWorkerSite() {
   const bakedPorts = JSON.parse(required('E2E_BAKED_PORTS'));
   const ports = {};
   for (const name of ENVIRONMENTS) ports[name] = await freePort();
+  const rewrites = portRewrites(bakedPorts, ports);
+  const website = rewrites.reduce(
+    (text, [pattern, replace]) => text.replace(pattern, replace),
+    required('E2E_BAKED_WEBSITE_URL'),
+  );
   const servers = await Promise.all(
     ENVIRONMENTS.map((name) =>
-      startApi({ port: ports[name], mode: 'test', name: `api:${name}`, quiet: true }),
+      startApi({
+        port: ports[name],
+        mode: 'test',
+        name: `api:${name}`,
+        quiet: true,
+        env: {
+          PELLAMY_WEBSITE_URL: website,
+          // The payout provider's stand-in pages on another host name than the web site's, so
+          // that the app meets them, as it meets the real ones, as a site of its own.
+          PELLAMY_PAYOUT_PROVIDER_URL: `http://localhost:${ports[name]}`,
+        },
+      }),
     ),
   );
-  const site = await serveDirectory(dist, { rewrites: portRewrites(bakedPorts, ports) });
+  const site = await serveDirectory(dist, { rewrites });
   return {
     baseUrl: site.url,
     api: Object.fromEntries(ENVIRONMENTS.map((name, index) => [name, servers[index].url])),

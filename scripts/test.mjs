@@ -188,6 +188,8 @@ async function browserSuite() {
         E2E_DIST: distE2e,
         E2E_DIST_PRODUCTION: distProduction,
         E2E_BAKED_PORTS: JSON.stringify(ports),
+        // The web site the export was built with, which the workers' servers link back to.
+        E2E_BAKED_WEBSITE_URL: localBuildSettings('test', hosts).PELLAMY_WEBSITE_URL,
       },
     });
   } finally {

@@ -39,6 +39,11 @@ export interface BuildOptions {
   jwtSecret?: string;
   /** The maker's web site the app is built with (`PELLAMY_WEBSITE_URL`). */
   websiteUrl?: string;
+  /**
+   * Where the payout provider's stand-in pages are linked (`PELLAMY_PAYOUT_PROVIDER_URL`), so that
+   * tests can put them on another host than the web site; else the address the app reached us by.
+   */
+  providerUrl?: string;
   /** Upcoming cleans of the bulk cleaner (`PELLAMY_API_BULK_CLEANS`); 0 or none leaves it out. */
   bulkCleans?: number;
   /**
@@ -59,6 +64,8 @@ const ALLOWED_HEADERS = [
   'X-Dravello-User-Id',
   'X-Dravello-Idempotency-Key',
 ];
+
+const withoutTrailingSlash = (url: string | undefined) => (url ?? '').replace(/\/+$/, '');
 
 /**
  * Builds the API. Returns at once; the instance finishes loading on `ready()`, `listen()` or the
@@ -81,7 +88,10 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     now,
     jwtSecret,
     db: seedDb(now(), seedOptions),
-    websiteUrl: (options.websiteUrl ?? process.env.PELLAMY_WEBSITE_URL ?? '').replace(/\/+$/, ''),
+    websiteUrl: withoutTrailingSlash(options.websiteUrl ?? process.env.PELLAMY_WEBSITE_URL),
+    providerUrl: withoutTrailingSlash(
+      options.providerUrl ?? process.env.PELLAMY_PAYOUT_PROVIDER_URL,
+    ),
     reset: () => {
       ctx.db = seedDb(now(), seedOptions);
     },

@@ -13,6 +13,8 @@ export interface AppContext {
   db: Db;
   /** The maker's web site as the app is built to see it (verification return pages). */
   websiteUrl: string;
+  /** The payout provider's stand-in pages, when not on the host the app reached us by. */
+  providerUrl: string;
   reset: () => void;
   /** Stands in for the SMS gateway: test mode keeps the texts for `GET /__test/sms`. */
   sendSms: (to: string, text: string) => void;

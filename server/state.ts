@@ -16,6 +16,7 @@ import { seedCleans } from './seed/cleans.js';
 import { seedCaseCleaners } from './seed/cleanCases.js';
 import { seedSettingsCleaners, seedSettingsStats } from './seed/settingsCases.js';
 import { seedWalkthroughBankAccounts, seedWalkthroughCleaners } from './seed/walkthroughCases.js';
+import { seedMoneyCleaners } from './seed/moneyCases.js';
 import {
   seedBankAccounts,
   seedHolidays,
@@ -104,6 +105,7 @@ export function seedDb(now: Date, options: SeedOptions = {}): Db {
         ...cases.accounts,
         ...seedSettingsCleaners(),
         ...seedWalkthroughCleaners(),
+        ...seedMoneyCleaners(),
       ].map((a) => [a.profile.id, a]),
     ),
     properties: byId(seedProperties()),

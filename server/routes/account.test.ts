@@ -357,3 +357,41 @@ describe('bank account confirmation codes', () => {
     assert.equal((await askForCode()).status, 200);
   });
 });
+
+describe('payout provider stand-in on a host of its own', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await testServer({
+      websiteUrl: 'http://site.test',
+      providerUrl: 'http://provider.test/',
+    });
+  });
+  after(() => app.close());
+
+  const page = async (url: string) => {
+    const { pathname } = new URL(url);
+    return call(app, { method: 'GET', url: pathname });
+  };
+
+  it('links to the provider’s host, whose pages and our return page tell the framing app where they are', async () => {
+    const paused = await loginAs(app, 'paused');
+    const link = await call<{ verification_url: string }>(app, {
+      method: 'POST',
+      url: '/v1/cleaners/account_setup/verification_link',
+      token: paused,
+    });
+    const url = link.body.verification_url;
+    assert.match(url, /^http:\/\/provider\.test\/payout-verification\/[\w-]+$/);
+    for (const { text } of [
+      await page(url),
+      await page('http://site.test/payout-verification/return'),
+    ]) {
+      assert.match(
+        text,
+        /postMessage\(\s*\{ type: 'navigation-state', url: window\.location\.href/,
+      );
+      // Told to the parent's own origin only.
+      assert.doesNotMatch(text, /['"]\*['"]/);
+    }
+  });
+});

@@ -248,7 +248,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       cleanerId: profile.id,
       expiresAt: ctx.now().getTime() + VERIFICATION_LINK_SECONDS * 1000,
     });
-    return { verification_url: `${origin(request)}/payout-verification/${token}` };
+    const provider = ctx.providerUrl || origin(request);
+    return { verification_url: `${provider}/payout-verification/${token}` };
   });
 
   app.post<{ Body: AccountSetupBody }>(

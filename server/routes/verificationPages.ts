@@ -8,6 +8,28 @@ import { htmlPage } from './pages.js';
 
 const RETURN_PATH = '/payout-verification/return';
 
+/**
+ * Tells the page's address to the app that shows it in a frame: a page of another origin cannot
+ * be read by the app, so it says where it is, as the app's browser web view expects. It is told to
+ * the parent's own origin only (never to "*"); a parent whose origin the page cannot learn hears
+ * nothing.
+ */
+export const TELL_ADDRESS_SCRIPT = `<script>
+(function () {
+  if (window.parent === window) return;
+  var ancestors = window.location.ancestorOrigins;
+  var target = ancestors && ancestors.length > 0 ? ancestors[0] : '';
+  if (!target && document.referrer) {
+    try { target = new URL(document.referrer).origin; } catch (e) { target = ''; }
+  }
+  if (!target || target === 'null') return;
+  window.parent.postMessage(
+    { type: 'navigation-state', url: window.location.href, title: document.title },
+    target
+  );
+})();
+</script>`;
+
 export function verificationPageRoutes(app: FastifyInstance, ctx: AppContext): void {
   const html = (reply: FastifyReply, status: number, title: string, body: string) =>
     reply.code(status).type('text/html; charset=utf-8').send(htmlPage(title, body));
@@ -34,7 +56,8 @@ export function verificationPageRoutes(app: FastifyInstance, ctx: AppContext): v
       `<h1>Verify your identity</h1>
 <p>To receive payouts we need to confirm who you are.</p>
 <p><a class="button" id="complete" href="${here}/complete">Complete verification</a></p>
-<p><a id="cancel" href="${here}/cancel">Not now</a></p>`,
+<p><a id="cancel" href="${here}/cancel">Not now</a></p>
+${TELL_ADDRESS_SCRIPT}`,
     );
   });
 
@@ -61,6 +84,11 @@ export function verificationPageRoutes(app: FastifyInstance, ctx: AppContext): v
   );
 
   app.get(RETURN_PATH, async (_request, reply) =>
-    html(reply, 200, 'Verification', '<h1>Thank you</h1><p>You can go back to the app now.</p>'),
+    html(
+      reply,
+      200,
+      'Verification',
+      `<h1>Thank you</h1><p>You can go back to the app now.</p>\n${TELL_ADDRESS_SCRIPT}`,
+    ),
   );
 }
