@@ -44,6 +44,8 @@ export function Root() {
           component={Walkthrough}
           options={{
             headerShown: true,
+            // The bar lies over the top of the pages, whose yellow runs on beneath it.
+            headerTransparent: true,
             header: () => <WalkthroughHeader />,
             cardStyleInterpolator: forFade,
           }}

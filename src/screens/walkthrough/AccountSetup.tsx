@@ -1,9 +1,11 @@
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useGetBankAccountQuery } from '../../api/pmaApi';
 import { useUserContext } from '../../app/UserContext';
 import { BankAccountSetup } from './BankAccountSetup';
 import { VerificationDetailsSetup } from './VerificationDetailsSetup';
+import { WALKTHROUGH_HEADER_HEIGHT } from './WalkthroughHeader';
 import {
   ACCOUNT_SETUP_STEP_BANK_ACCOUNT,
   ACCOUNT_SETUP_STEP_VERIFICATION_DETAILS,
@@ -27,9 +29,18 @@ export function AccountSetup() {
     setStep(ACCOUNT_SETUP_STEP_VERIFICATION_DETAILS);
   }
 
-  return step === ACCOUNT_SETUP_STEP_BANK_ACCOUNT ? (
-    <BankAccountSetup onSubmit={setStep} />
-  ) : (
-    <VerificationDetailsSetup />
+  return (
+    <View style={styles.page}>
+      {step === ACCOUNT_SETUP_STEP_BANK_ACCOUNT ? (
+        <BankAccountSetup onSubmit={setStep} />
+      ) : (
+        <VerificationDetailsSetup />
+      )}
+    </View>
   );
 }
+
+// The header lies over the page: the set-up starts below it.
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingTop: WALKTHROUGH_HEADER_HEIGHT },
+});

@@ -6,6 +6,9 @@ import { setWalkthroughDone, walkthroughDoneSelector } from '../../store/appSlic
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { baseColors, theme } from '../../theme/theme';
 
+/** How far the bar reaches over the top of the walkthrough's pages, which run edge to edge. */
+export const WALKTHROUGH_HEADER_HEIGHT = 64;
+
 /** The walkthrough's yellow bar: Skip until the introduction is done, empty after. */
 export function WalkthroughHeader() {
   const { t } = useTranslation();
@@ -28,7 +31,7 @@ export function WalkthroughHeader() {
 
 const styles = StyleSheet.create({
   bar: {
-    height: 64,
+    height: WALKTHROUGH_HEADER_HEIGHT,
     backgroundColor: theme.colors.tertiary,
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -112,7 +112,7 @@ export function WalkthroughSteps() {
               key={item.label}
               onPress={() => setIndex(dotIndex)}
               accessibilityRole="button"
-              accessibilityState={{ selected: dotIndex === index }}
+              aria-selected={dotIndex === index}
               style={[styles.dot, dotIndex === index ? styles.dotCurrent : null]}
               testID={`walkthrough-dot-${dotIndex}`}
             />
