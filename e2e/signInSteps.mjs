@@ -9,9 +9,20 @@ export function text(language, key) {
   TABLES[language] ??= JSON.parse(
     readFileSync(new URL(`../src/i18n/locales/${language}.json`, import.meta.url), 'utf8'),
   );
-  const value = key.split('.').reduce((node, part) => node?.[part], TABLES[language]);
+  const value = lookUp(TABLES[language], key.split('.'));
   if (typeof value !== 'string') throw new Error(`No text "${key}" in the ${language} table`);
   return value;
+}
+
+// A few keys hold a dot in their last name ("info.tips"), as the app's lookup also finds them.
+function lookUp(node, parts) {
+  if (parts.length === 0) return node;
+  for (let take = 1; take <= parts.length; take += 1) {
+    const child = node?.[parts.slice(0, take).join('.')];
+    const found = child === undefined ? undefined : lookUp(child, parts.slice(take));
+    if (found !== undefined) return found;
+  }
+  return undefined;
 }
 
 export const CREDENTIAL_STORE_PREFIX = 'pellamy.secure:';
