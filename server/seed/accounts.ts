@@ -8,6 +8,8 @@ export const PAUSED_USER_ID = 102;
 export const ACCESS_USER_ID = 103;
 /** Holds a clean for every case of the clean details pages (stack, start day, guide, linen). */
 export const DETAILS_USER_ID = 120;
+/** Holds the clean work cases: task lists, receipts and supplies, a home paid in PLN. */
+export const WORK_USER_ID = 140;
 
 /** Seed sign-in details, documented in server/README.md. */
 export const SEED_CREDENTIALS = {
@@ -27,6 +29,7 @@ export const SEED_CREDENTIALS = {
     password: 'details1',
     signInToken: 'details-sign-in-token',
   },
+  work: { email: 'work@pellamy.test', password: 'worklist', signInToken: 'work-sign-in-token' },
 } as const;
 
 export const LONDON: Locality = {
@@ -106,10 +109,18 @@ export function seedAccounts(): Account[] {
     name: 'Maren Holt',
     phone: '+44 7700 900321',
   };
+  const work: UserProfile = {
+    ...access,
+    id: WORK_USER_ID,
+    email: SEED_CREDENTIALS.work.email,
+    name: 'Jola Wrona',
+    phone: '+44 7700 900654',
+  };
   return [
     account(demo, SEED_CREDENTIALS.demo.password, SEED_CREDENTIALS.demo.signInToken),
     account(paused, SEED_CREDENTIALS.paused.password, SEED_CREDENTIALS.paused.signInToken),
     account(access, SEED_CREDENTIALS.access.password, SEED_CREDENTIALS.access.signInToken),
     account(details, SEED_CREDENTIALS.details.password, SEED_CREDENTIALS.details.signInToken),
+    account(work, SEED_CREDENTIALS.work.password, SEED_CREDENTIALS.work.signInToken),
   ];
 }

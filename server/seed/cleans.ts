@@ -1,6 +1,12 @@
 import type { CleanRecord, CleanStatus, LaundryOrderInfo, MoneyAmount, Task } from '../model.js';
 import { addHours, dayAt, formatDate, formatDateTime } from '../lib/dates.js';
-import { ACCESS_USER_ID, DEMO_USER_ID, DETAILS_USER_ID, PAUSED_USER_ID } from './accounts.js';
+import {
+  ACCESS_USER_ID,
+  DEMO_USER_ID,
+  DETAILS_USER_ID,
+  PAUSED_USER_ID,
+  WORK_USER_ID,
+} from './accounts.js';
 
 export const HOURLY_RATE = 13.5;
 
@@ -25,6 +31,8 @@ interface CleanSeed {
   /** Orders of their own, built on the clean's day; they take the place of `laundry`. */
   laundryOrders?: (day: Date) => LaundryOrderInfo[];
   completedTasks?: number;
+  /** Server tasks of its own, ticks included, in place of the shared ones. */
+  tasks?: Omit<Task, 'id'>[];
 }
 
 const TASK_TEMPLATES: Omit<Task, 'id' | 'completed'>[] = [
@@ -229,6 +237,48 @@ function detailsSeeds(): CleanSeed[] {
   return seeds.map((seed, index) => ({ ...seed, id: DETAILS_CLEAN_IDS_FROM + index }));
 }
 
+/** First id of the work cleaner's cleans (server/README.md lists them). */
+export const WORK_CLEAN_IDS_FROM = 6301;
+
+/** The label the app gives both photo tasks of the work cleans: they share their photos. */
+export const SHARED_PHOTO_TASK_LABEL = 'Photograph the balcony';
+
+const workTask = (
+  name: string,
+  description: string,
+  category: string,
+  image_required: boolean,
+  completed = false,
+): Omit<Task, 'id'> => ({ name, description, category, image_required, completed });
+
+// A supply to buy, two photo tasks with the same label (the first ticked without a photo), and a
+// plain task; the clean without supplies keeps only the last two.
+const WORK_TASKS = [
+  workTask('Buy coffee', 'Two packs of ground coffee', 'supplies', false),
+  workTask(SHARED_PHOTO_TASK_LABEL, '', 'general', true, true),
+  workTask(SHARED_PHOTO_TASK_LABEL, '', 'general', true),
+  workTask('Dust the shelves', 'Living room and hall', 'general', false),
+];
+
+// The work cleaner: a started and a booked clean in the PLN home, a booked clean without supply
+// tasks in the home without property tasks, and a finished one there.
+function workSeeds(): CleanSeed[] {
+  const seeds: Omit<CleanSeed, 'id'>[] = [
+    { day: 0, hour: 8, duration: 3, status: 'started', propertyId: 341, tasks: WORK_TASKS },
+    { day: 0, hour: 12, duration: 2, status: 'confirmed', propertyId: 341, tasks: WORK_TASKS },
+    {
+      day: 0,
+      hour: 15,
+      duration: 2,
+      status: 'confirmed',
+      propertyId: 342,
+      tasks: WORK_TASKS.slice(2),
+    },
+    { day: -1, hour: 10, duration: 2, status: 'completed', propertyId: 342, completedTasks: 4 },
+  ];
+  return seeds.map((seed, index) => ({ ...seed, id: WORK_CLEAN_IDS_FROM + index }));
+}
+
 function startText(now: Date, seed: CleanSeed, start: Date): string {
   if (!seed.utcStart) return formatDateTime(start);
   const clock = `${String(seed.hour).padStart(2, '0')}:${String(seed.minute ?? 0).padStart(2, '0')}`;
@@ -267,11 +317,13 @@ export function seedCleans(now: Date): SeededCleans {
     const started = ['started', 'completed', 'paid'].includes(seed.status);
     const done = seed.status === 'completed' || seed.status === 'paid';
     const startedAt = addHours(start, 5 / 60);
-    const tasks = TASK_TEMPLATES.map((t, index) => ({
-      id: ++taskId,
-      ...t,
-      completed: index < (seed.completedTasks ?? 0),
-    }));
+    const tasks = seed.tasks
+      ? seed.tasks.map((t) => ({ id: ++taskId, ...t }))
+      : TASK_TEMPLATES.map((t, index) => ({
+          id: ++taskId,
+          ...t,
+          completed: index < (seed.completedTasks ?? 0),
+        }));
     const pay = HOURLY_RATE * seed.duration;
     return {
       id,
@@ -305,6 +357,7 @@ export function seedCleans(now: Date): SeededCleans {
   for (const seed of pausedSeeds()) cleans.push(build(PAUSED_USER_ID, seed));
   for (const seed of accessSeeds()) cleans.push(build(ACCESS_USER_ID, seed));
   for (const seed of detailsSeeds()) cleans.push(build(DETAILS_USER_ID, seed));
+  for (const seed of workSeeds()) cleans.push(build(WORK_USER_ID, seed));
   const demo = cleans.filter((c) => c.cleanerId === DEMO_USER_ID);
   const id = (index: number) => demo[index]!.id;
   return {

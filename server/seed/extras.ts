@@ -9,7 +9,7 @@ import type {
 } from '../model.js';
 import { dayAt, formatDate, formatDateTime } from '../lib/dates.js';
 import { DEMO_USER_ID, PAUSED_USER_ID } from './accounts.js';
-import { PHOTO_TASK_LABEL, type SeededCleans } from './cleans.js';
+import { PHOTO_TASK_LABEL, WORK_CLEAN_IDS_FROM, type SeededCleans } from './cleans.js';
 import { seedFilePath } from './files.js';
 
 /** A cleaner who is not one of the seed accounts, as the author of older damage reports. */
@@ -153,6 +153,19 @@ export function seedImages(now: Date, seeded: SeededCleans): ImageRecord[] {
     image(firstPrevious, 'location_outdoor', 'outdoor', 0, {
       created_at: formatDateTime(dayAt(now, -1, 11, 5)),
     }),
+    // Receipts of the work cleaner's started clean, listed out of time order.
+    ...(
+      [
+        [20, 'Coffee beans', 38.5],
+        [5, 'Bin bags', 12.99],
+        [50, 'Washing-up liquid', 9],
+      ] as const
+    ).map(([minutes, description, amount]) =>
+      image(WORK_CLEAN_IDS_FROM, 'receipt', 'receipt', minutes, {
+        description,
+        receipt_amount: amount,
+      }),
+    ),
   ];
 }
 

@@ -1,6 +1,7 @@
 import type { CleaningTask, InternalKey, PropertyDetails, PropertyRecord } from '../model.js';
 import { ACCESS_HOMES } from './accessHomes.js';
 import { DETAILS_HOMES } from './detailsHomes.js';
+import { WORK_HOMES } from './workHomes.js';
 import { seedFilePath } from './files.js';
 
 const LONDON_LOCALITY = { name: 'London', currency: 'GBP', currency_symbol: '£' };
@@ -34,6 +35,8 @@ export interface HomeSeed {
   wasteCollectionDays?: string;
   /** Seed pictures shown as the home's reference images (by default four rooms). */
   referencePictures?: string[];
+  /** Where the home is and what it is paid in; by default London, in GBP. */
+  locality?: { name: string; country: string; currency: string; currency_symbol: string };
 }
 
 const HOMES: HomeSeed[] = [
@@ -219,6 +222,11 @@ const HOMES: HomeSeed[] = [
   },
 ];
 
+const ALL_HOMES = [...HOMES, ...ACCESS_HOMES, ...DETAILS_HOMES, ...WORK_HOMES];
+
+const fullAddress = ({ street, postcode, locality }: HomeSeed) =>
+  `${street}, ${locality?.name ?? 'London'} ${postcode}, ${locality?.country ?? 'United Kingdom'}`;
+
 let taskIds = 0;
 
 function details(home: HomeSeed): PropertyDetails {
@@ -269,14 +277,20 @@ function fullDetails(home: HomeSeed): PropertyDetails {
 
 export function seedProperties(): PropertyRecord[] {
   taskIds = 0;
-  return [...HOMES, ...ACCESS_HOMES, ...DETAILS_HOMES].map((home) => ({
+  return ALL_HOMES.map((home) => ({
     id: home.id,
     summary: {
       street: home.street,
-      full_address: `${home.street}, London ${home.postcode}, United Kingdom`,
+      full_address: fullAddress(home),
       home_code: home.home_code,
       postcode: home.postcode,
-      locality: { ...LONDON_LOCALITY },
+      locality: home.locality
+        ? {
+            name: home.locality.name,
+            currency: home.locality.currency,
+            currency_symbol: home.locality.currency_symbol,
+          }
+        : { ...LONDON_LOCALITY },
       internal_key: home.internal_key ?? null,
       beds: home.beds.map((mattress_type_label) => ({ mattress_type_label })),
     },
@@ -289,4 +303,4 @@ export function seedProperties(): PropertyRecord[] {
   }));
 }
 
-export const SEED_PROPERTY_IDS = [...HOMES, ...ACCESS_HOMES, ...DETAILS_HOMES].map((h) => h.id);
+export const SEED_PROPERTY_IDS = ALL_HOMES.map((h) => h.id);
