@@ -2,7 +2,8 @@
 // the local server answers for one clean, and the steps the tests share.
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import RNPickerSelect from 'react-native-picker-select';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
@@ -167,4 +168,13 @@ export function storeHoldingUploads(uploads: HeldUpload[]): TestStore {
         pmaApi.middleware,
       ),
   });
+}
+
+/** Chooses an entry (null: the empty one) of the select inside the element, the last drawn. */
+export function choose(testID: string, value: string | null): void {
+  const all = screen.getAllByTestId(testID);
+  const picker = within(all[all.length - 1]!).UNSAFE_getByType(RNPickerSelect);
+  act(() =>
+    (picker.props as { onValueChange: (value: string | null) => void }).onValueChange(value),
+  );
 }

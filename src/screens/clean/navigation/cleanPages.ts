@@ -54,7 +54,9 @@ export const CLEAN_PAGES: Record<CleanPageRouteName, PageLoader> = {
     (require('../report/IncompleteTasksNotes') as typeof import('../report/IncompleteTasksNotes'))
       .IncompleteTasksNotes,
 
-  Maintenances: () => RoutePlaceholder,
+  Maintenances: () =>
+    (require('../maintenances/Maintenances') as typeof import('../maintenances/Maintenances'))
+      .Maintenances,
 
   KitchenPhotos: () =>
     (require('../photos/PhotoPages') as typeof import('../photos/PhotoPages')).KitchenPhotos,

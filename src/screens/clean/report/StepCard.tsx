@@ -76,12 +76,14 @@ export function SelectField({
   items,
   value,
   onChange,
+  disabled = false,
 }: {
   testID: string;
   label: string;
   items: SelectOption[];
   value: string | undefined;
   onChange: (value: string | undefined) => void;
+  disabled?: boolean;
 }) {
   return (
     <View testID={testID}>
@@ -90,6 +92,7 @@ export function SelectField({
         items={items}
         value={value ?? null}
         placeholder={NO_CHOICE}
+        disabled={disabled}
         useNativeAndroidPickerStyle={false}
         style={{ ...inputStyles.select, inputWeb: styles.selectWeb }}
         Icon={chevron}
