@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import type { CleanPageRouteName } from './cleanRoutes';
-import { RoutePlaceholder } from './RoutePlaceholder';
 
 /**
  * A page of the clean stacks. It takes no properties of its own: it reads its route and navigation
@@ -14,8 +13,8 @@ export type PageLoader = () => PageComponent;
 
 /*
  * The page of every route below "CleanDetails", one entry per route name; a route held by both
- * clean stacks shows the same page in each. A page that is not built yet is a placeholder naming
- * its route. Entries stay apart (one blank line between two) so that pages land independently.
+ * clean stacks shows the same page in each. Entries stay apart (one blank line between two) so
+ * that pages change independently.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- a deferred require is what defers it */
 export const CLEAN_PAGES: Record<CleanPageRouteName, PageLoader> = {
