@@ -15,6 +15,7 @@ import {
 } from '../../app/NavigationContainerWithAnalytics';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import { IMAGE_UPLOAD_REQUEST, IMAGES_UPLOAD_REQUEST } from '../../images/imageActions';
+import type { AuthState } from '../../store/authSlice';
 import { cleanerHandoverMiddleware } from '../../store/cleanerHandover';
 import { resetStateOnApiReset, sliceReducers } from '../../store/rootReducer';
 import { navigationTheme, theme } from '../../theme/theme';
@@ -152,15 +153,18 @@ export interface HeldUpload {
  * The app's store in which the single and multi-image upload requests reach the images slice (so
  * its upload flags are set) and then wait, each in `uploads`, for the test to settle them.
  */
-export function storeHoldingUploads(uploads: HeldUpload[]): TestStore {
+export function storeHoldingUploads(uploads: HeldUpload[], auth?: AuthState): TestStore {
   const holdUploads: Middleware = () => (next) => (action) => {
     const { type, payload } = action as { type: string; payload: unknown };
     if (type !== IMAGE_UPLOAD_REQUEST && type !== IMAGES_UPLOAD_REQUEST) return next(action);
     next(action);
     return new Promise((resolve, reject) => uploads.push({ type, payload, resolve, reject }));
   };
+  const reducer = resetStateOnApiReset(sliceReducers);
   return configureStore({
-    reducer: resetStateOnApiReset(sliceReducers),
+    reducer,
+    // A signed-in cleaner, for the pages that read who is signed in.
+    preloadedState: auth ? { ...reducer(undefined, { type: 'test/start' }), auth } : undefined,
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false }).concat(
         holdUploads,

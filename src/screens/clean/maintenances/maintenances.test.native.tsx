@@ -1,27 +1,16 @@
-import { configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import RNPickerSelect from 'react-native-picker-select';
 
-import { pmaApi } from '../../../api/pmaApi';
 import { navigationRef } from '../../../app/NavigationContainerWithAnalytics';
-import {
-  IMAGES_UPLOAD_REQUEST,
-  uploadCleanImagesRequest,
-  uploadCleanImagesResponse,
-} from '../../../images/imageActions';
+import { uploadCleanImagesRequest, uploadCleanImagesResponse } from '../../../images/imageActions';
 import type { CleanImage, PickedImage } from '../../../images/imageVocabulary';
-import {
-  deferredMiddleware,
-  deferredSettlers,
-  type DeferredSettlers,
-} from '../../../store/deferred';
-import { resetStateOnApiReset, sliceReducers, type SlicesState } from '../../../store/rootReducer';
 import {
   fakeServer,
   runAgainstLocalApi,
   runOnFakeTimers,
   type FakeAnswer,
   type SentRequest,
+  type TestStore,
 } from '../../auth/authTesting';
 import {
   choose,
@@ -31,6 +20,8 @@ import {
   openCleanDetails,
   press,
   settle,
+  storeHoldingUploads,
+  type HeldUpload,
 } from '../cleanTesting';
 
 const mockPick = jest.fn<Promise<PickedImage[]>, []>();
@@ -77,37 +68,8 @@ const DETAILS = {
   resolution_notes: 'Closed the valve',
 };
 
-/** Upload requests the page dispatched, with the settlers the upload workflow would hold. */
-let uploads: { payload: unknown; settlers: DeferredSettlers }[] = [];
-
-// Stands in for the upload workflow: keeps each request for the test to settle.
-const uploadWorkflow: Middleware = () => (next) => (action) => {
-  const settlers = deferredSettlers(action);
-  if ((action as { type?: unknown }).type === IMAGES_UPLOAD_REQUEST && settlers) {
-    uploads.push({ payload: (action as { payload: unknown }).payload, settlers });
-  }
-  return next(action);
-};
-
-const reducer = resetStateOnApiReset(sliceReducers) as Reducer<SlicesState>;
-
-let store: ReturnType<typeof makeStore>;
-
-function makeStore(userId: number | null = ME) {
-  return configureStore({
-    reducer,
-    preloadedState: {
-      ...reducer(undefined, { type: 'test/init' }),
-      auth: { userSignedIn: true, userId: userId ?? undefined },
-    },
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(
-        deferredMiddleware,
-        uploadWorkflow,
-        pmaApi.middleware,
-      ),
-  });
-}
+let uploads: HeldUpload[] = [];
+let store: TestStore;
 
 interface Fixture {
   list?: () => FakeAnswer;
@@ -141,7 +103,10 @@ function serve({
 }
 
 async function openReports(fixture?: Fixture, userId: number | null = ME) {
-  store = makeStore(userId);
+  store = storeHoldingUploads(
+    uploads,
+    userId === null ? undefined : { userSignedIn: true, userId },
+  );
   const server = serve(fixture);
   await openCleanDetails(store);
   await screen.findByTestId('active-clean-home');
@@ -167,14 +132,14 @@ async function reportWith(files: PickedImage[], records: CleanImage[]) {
   mockPick.mockResolvedValueOnce(files);
   await press('maintenances-report');
   const upload = uploads.at(-1)!;
-  await finishUpload(upload.settlers, records);
+  await finishUpload(upload, records);
 }
 
 /** Ends the upload as its workflow does: the running flag drops, then the records are handed on. */
-async function finishUpload(settlers: DeferredSettlers, records: CleanImage[]) {
+async function finishUpload(upload: HeldUpload, records: CleanImage[]) {
   await act(async () => {
     store.dispatch(uploadCleanImagesResponse());
-    settlers.resolve(records);
+    upload.resolve(records);
     await Promise.resolve();
   });
   await settle();
@@ -254,11 +219,14 @@ describe('reporting new damage', () => {
     const { server } = await openReports();
     mockPick.mockResolvedValueOnce([FILE, VIDEO]);
     await press('maintenances-report');
-    expect(uploads.map(({ payload }) => payload)).toEqual([
-      { images: [FILE, VIDEO], cleanId: CLEAN_ID, values: { type: 'maintenance' } },
+    expect(uploads.map(({ type, payload }) => [type, payload])).toEqual([
+      [
+        'IMAGES_UPLOAD_REQUEST',
+        { images: [FILE, VIDEO], cleanId: CLEAN_ID, values: { type: 'maintenance' } },
+      ],
     ]);
     expect(disabled('maintenances-report')).toBe(true);
-    await finishUpload(uploads[0]!.settlers, [record(11), record(12, 'video/mp4')]);
+    await finishUpload(uploads[0]!, [record(11), record(12, 'video/mp4')]);
     expect(route()).toBe('MaintenancesNew');
     expect(disabled('maintenances-submit')).toBe(true);
 
