@@ -14,6 +14,7 @@ import { seedAccounts } from './seed/accounts.js';
 import { seedProperties } from './seed/properties.js';
 import { seedCleans } from './seed/cleans.js';
 import { seedCaseCleaners } from './seed/cleanCases.js';
+import { seedEndCleaners } from './seed/endCases.js';
 import { seedSettingsCleaners, seedSettingsStats } from './seed/settingsCases.js';
 import { seedWalkthroughBankAccounts, seedWalkthroughCleaners } from './seed/walkthroughCases.js';
 import { seedMoneyCleaners } from './seed/moneyCases.js';
@@ -95,6 +96,7 @@ export interface SeedOptions {
 export function seedDb(now: Date, options: SeedOptions = {}): Db {
   const seeded = seedCleans(now);
   const cases = seedCaseCleaners(now, options.bulkCleans);
+  const end = seedEndCleaners(now);
   const images = seedImages(now, seeded);
   const maintenances = seedMaintenances(now, seeded);
   const holidays = seedHolidays(now);
@@ -106,10 +108,11 @@ export function seedDb(now: Date, options: SeedOptions = {}): Db {
         ...seedSettingsCleaners(),
         ...seedWalkthroughCleaners(),
         ...seedMoneyCleaners(),
+        ...end.accounts,
       ].map((a) => [a.profile.id, a]),
     ),
     properties: byId(seedProperties()),
-    cleans: byId([...seeded.cleans, ...cases.cleans]),
+    cleans: byId([...seeded.cleans, ...cases.cleans, ...end.cleans]),
     images: byId(images),
     maintenances: byId(maintenances),
     holidays,
