@@ -65,11 +65,17 @@ jest.mock('expo-secure-store', () => {
 // jest-expo's auto-mock leaves random bytes zeroed; keys and nonces must really be random.
 jest.mock('expo-crypto', () => {
   const { webcrypto, randomUUID } = require('node:crypto');
+  const aes = require('./src/testing/platformAes.js');
   return {
     ...jest.requireActual('expo-crypto'),
     getRandomValues: (array) => webcrypto.getRandomValues(array),
     getRandomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
     getRandomBytesAsync: async (n) => webcrypto.getRandomValues(new Uint8Array(n)),
     randomUUID: () => randomUUID(),
+    // The native AES-GCM module is absent under Jest: Node's cipher stands in for it.
+    AESEncryptionKey: aes.AESEncryptionKey,
+    AESSealedData: aes.AESSealedData,
+    aesEncryptAsync: aes.aesEncryptAsync,
+    aesDecryptAsync: aes.aesDecryptAsync,
   };
 });

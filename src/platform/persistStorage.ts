@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getRandomValues } from 'expo-crypto';
 
-import { createPartitionedStorage, type StateStorage } from '../store/persist/partitionedStorage';
 import { base64ToBytes, bytesToBase64 } from '../store/persist/base64';
+import { createPartitionedStorage, type StateStorage } from '../store/persist/partitionedStorage';
+import { createPlatformSealingCodec } from '../store/persist/platformSealingCodec';
 import { createSealingCodec, STATE_KEY_BYTES, type StateCodec } from '../store/persist/stateCipher';
 import { captureException } from './crashReporter';
+import { createPlatformCipher } from './platformCipher';
 import { secureStore } from './secureStore';
 
 /** Entry of the credential store that holds the key sealing the stored app state. */
@@ -43,23 +45,36 @@ async function loadOrCreateKey(): Promise<Uint8Array> {
   return key;
 }
 
-let codec: Promise<StateCodec> | null = null;
+interface StateCodecs {
+  /** The newest stored form: sealed by the platform. */
+  sealing: StateCodec;
+  /** The first stored form (sealed in JS, same key): only opened, until the state has moved. */
+  first: StateCodec;
+}
 
-function stateCodec(): Promise<StateCodec> {
-  codec ??= loadOrCreateKey().then(
-    (key) => createSealingCodec(key, randomBytes),
-    (error: unknown) => {
-      codec = null;
-      throw error;
-    },
-  );
-  return codec;
+let codecs: Promise<StateCodecs> | null = null;
+
+async function loadCodecs(): Promise<StateCodecs> {
+  const key = await loadOrCreateKey();
+  return {
+    sealing: createPlatformSealingCodec(await createPlatformCipher(key)),
+    first: createSealingCodec(key, randomBytes),
+  };
+}
+
+function stateCodecs(): Promise<StateCodecs> {
+  codecs ??= loadCodecs().catch((error: unknown) => {
+    codecs = null;
+    throw error;
+  });
+  return codecs;
 }
 
 /** On phones the whole state is sealed at rest with a random key kept in the keystore. */
 export const persistStorage: StateStorage = createPartitionedStorage({
   kv: AsyncStorage,
-  codec: stateCodec,
+  codec: async () => (await stateCodecs()).sealing,
+  formerCodecs: { 1: async () => (await stateCodecs()).first },
   onUnreadable: (error) =>
     captureException(error, { extra: { restore: error.kind, part: error.part } }),
   onKeyUnavailable: (error) =>

@@ -12,6 +12,8 @@ import { captureException } from './crashReporter';
 export const persistStorage: StateStorage = createPartitionedStorage({
   kv: AsyncStorage,
   codec: async () => plainCodec,
+  // The first stored form was plain JSON as well.
+  formerCodecs: { 1: async () => plainCodec },
   onUnreadable: (error) =>
     captureException(error, { extra: { restore: error.kind, part: error.part } }),
 });

@@ -1,5 +1,8 @@
 import { pmaApi } from '../api/pmaApi';
+import { FIRST_FORM_ENTRIES, FIRST_FORM_KEY, firstFormState } from '../testing/storedStateFixtures';
+import { failNextSeals } from '../testing/platformAes';
 import { makeToken } from '../testing/tokens';
+import { bytesToBase64 } from './persist/base64';
 
 /*
  * The device's stores live outside the module registry here, so a test can "restart the app" by
@@ -147,6 +150,26 @@ describe('the application store', () => {
     expect(second.store.getState().fobs).toEqual({
       '5': { codes: ['12345678'], numberOfSpareKeys: 0 },
     });
+    expect(crashReports(second)).toHaveLength(0);
+  });
+
+  it('opens a state sealed as earlier versions did, and moves it to the platform cipher', async () => {
+    device.secure.set('stateKey', bytesToBase64(FIRST_FORM_KEY));
+    for (const [name, value] of FIRST_FORM_ENTRIES) device.kv.set(name, value);
+    const first = startApp();
+    await restored(first);
+    expect(first.store.getState().fobs).toEqual(firstFormState().fobs);
+    await first.persistor.flush();
+    expect(crashReports(first)).toHaveLength(0);
+    const firstForm = new Set(FIRST_FORM_ENTRIES.map(([, value]) => value));
+    expect([...device.kv.values()].filter((value) => firstForm.has(value))).toEqual([]);
+
+    const second = startApp();
+    await restored(second);
+    expect(second.store.getState().fobs).toEqual(firstFormState().fobs);
+    expect(Object.keys(second.store.getState().api.queries)).toEqual(
+      Object.keys(firstFormState().api.queries),
+    );
     expect(crashReports(second)).toHaveLength(0);
   });
 
@@ -372,10 +395,12 @@ describe('the application store', () => {
       meta: { deferred: true },
     });
     expect(first.store.getState().images.multipleUploadPending).toBe(true);
-    await first.persistor.flush();
-    // The upload workflows have taken both requests: stop them before they send anything.
+    // The write takes the state as it is now; the upload workflows, which have taken both
+    // requests, are stopped before they send anything, however long the write takes.
+    const written = first.persistor.flush();
     first.store.dispatch({ type: 'IMAGE_UPLOAD_CANCEL' });
     first.store.dispatch({ type: 'IMAGES_UPLOAD_CANCEL' });
+    await written;
 
     const second = startApp();
     await restored(second);
@@ -402,16 +427,22 @@ describe('the application store', () => {
     expect(state.fobs).toEqual({});
   });
 
-  it('reports a failed write and carries on', async () => {
+  it.each([
+    ['the device refuses it', () => (device.failingWrites = 1)],
+    ['the platform cipher fails', () => failNextSeals(1)],
+  ])('reports a write that fails because %s, and carries on', async (_case, spoil) => {
     const app = startApp();
     await restored(app);
-    device.failingWrites = 1;
+    await app.persistor.flush();
+    spoil();
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     app.store.dispatch(setKeys(5, '12345678'));
     await app.persistor.flush().catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(crashReports(app)).toHaveLength(1);
+    expect(crashReports(app).map((call) => call.args[0])).toMatchObject([
+      { extra: { persist: 'write failed' } },
+    ]);
 
     app.store.dispatch(setKeys(6, '87654321'));
     await app.persistor.flush();

@@ -1,60 +1,61 @@
 import { getRandomValues } from 'expo-crypto';
 
+import { createPlatformCipher } from '../../platform/platformCipher';
 import {
   createMemoryKeyValueStore,
   type MemoryKeyValueStore,
 } from '../../testing/memoryKeyValueStore';
+import { failNextSeals } from '../../testing/platformAes';
+import {
+  FIRST_FORM_ENTRIES,
+  FIRST_FORM_KEY,
+  firstFormState,
+  storedClean,
+  storedState,
+} from '../../testing/storedStateFixtures';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import {
   createPartitionedStorage,
+  SealingFailedError,
+  STORAGE_FORMAT_VERSION,
   type StateStorage,
   type UnreadableStateError,
 } from './partitionedStorage';
+import { createPlatformSealingCodec } from './platformSealingCodec';
 import { createSealingCodec } from './stateCipher';
 import { plainCodec, type StateCodec } from './stateCodec';
 
 const randomBytes = (length = 32) => getRandomValues(new Uint8Array(length));
 const KEY = 'root';
 
+/** The phones' codec (the platform's AES-GCM, here its Jest stand-in) under a new key. */
+const phoneCodec = async (key = randomBytes(32)) =>
+  createPlatformSealingCodec(await createPlatformCipher(key));
+
+type Codec = StateCodec | Promise<StateCodec>;
+
 function storageOn(
   kv: MemoryKeyValueStore,
-  codec: StateCodec = createSealingCodec(randomBytes(32), randomBytes),
+  codec: Codec = phoneCodec(),
+  formerCodecs?: Record<number, Codec>,
 ) {
   const unreadable: UnreadableStateError[] = [];
   const storage = createPartitionedStorage({
     kv,
     codec: async () => codec,
+    formerCodecs:
+      formerCodecs &&
+      Object.fromEntries(
+        Object.entries(formerCodecs).map(([version, former]) => [version, async () => former]),
+      ),
     onUnreadable: (error) => unreadable.push(error),
     chunkSize: 3,
   });
   return { storage, unreadable, codec };
 }
 
-const clean = (id: number) => ({ id, status: 'confirmed', property: { street: `${id} Lane` } });
-
-function appState(cleans: unknown[]) {
-  return {
-    app: { environment: 'test', language: 'en' },
-    fobs: { '4': { codes: ['87654321'], numberOfSpareKeys: 0 } },
-    api: {
-      queries: {
-        'getCleans?scope=upcoming': {
-          status: 'fulfilled',
-          endpointName: 'getCleans',
-          data: cleans,
-        },
-        'getPropertyDetails(4)': {
-          status: 'fulfilled',
-          data: { home_info: { alarm_code: '4455', location: { lockbox_code: '9911' } } },
-        },
-      },
-      mutations: {},
-      provided: {},
-      config: { online: true },
-    },
-    _persist: { version: 1, rehydrated: true },
-  };
-}
+const clean = storedClean;
+const appState = storedState;
 
 async function write(storage: StateStorage, state: Record<string, unknown>) {
   await storage.setItem(KEY, state);
@@ -166,6 +167,144 @@ describe('the stored state', () => {
   });
 });
 
+/** Makes the device refuse the write of the manifest only: the write's parts are stored. */
+function refuseManifestWrites(kv: MemoryKeyValueStore) {
+  const multiSet = kv.multiSet;
+  kv.multiSet = async (pairs) => {
+    if (pairs.some(([name]) => name === KEY)) throw new Error('QuotaExceededError');
+    return multiSet(pairs);
+  };
+  return () => {
+    kv.multiSet = multiSet;
+  };
+}
+
+/** The manifest as stored, opened with `codec`. */
+async function storedManifest(kv: MemoryKeyValueStore, codec: Codec) {
+  return JSON.parse(await (await codec).open(kv.entries.get(KEY) ?? '')) as {
+    version: number;
+    parts: { name: string }[];
+  };
+}
+
+describe('a seal that fails', () => {
+  it.each([
+    ['a changed part', 0],
+    ['the manifest', 1],
+  ])(
+    'of %s stores nothing of the write, is reported, and the next change writes both changes',
+    async (_case, skip) => {
+      const kv = createMemoryKeyValueStore();
+      const { storage, codec } = storageOn(kv);
+      const first = appState([1, 2, 3, 4].map(clean));
+      await write(storage, first);
+      const stored = new Map(kv.entries);
+
+      // One part changes (the fobs), so its seal comes first and the manifest's second.
+      const changed = { ...first, fobs: { '5': { codes: ['11112222'], numberOfSpareKeys: 1 } } };
+      failNextSeals(1, skip);
+      await expect(write(storage, changed)).rejects.toBeInstanceOf(SealingFailedError);
+      expect(kv.entries).toEqual(stored);
+      await expect(storageOn(kv, codec).storage.getItem(KEY)).resolves.toEqual(first);
+
+      const next = { ...changed, app: { environment: 'test', language: 'fr' } };
+      await write(storage, next);
+      const restarted = storageOn(kv, codec);
+      await expect(restarted.storage.getItem(KEY)).resolves.toEqual(next);
+      expect(restarted.unreadable).toHaveLength(0);
+    },
+  );
+
+  it('never names a part in the manifest that was not written', async () => {
+    const kv = createMemoryKeyValueStore();
+    const { storage, codec } = storageOn(kv);
+    await write(storage, appState([1, 2, 3, 4].map(clean)));
+    failNextSeals(1, 2);
+    await expect(write(storage, appState([5, 6, 7, 8, 9].map(clean)))).rejects.toThrow(
+      SealingFailedError,
+    );
+    const { parts } = await storedManifest(kv, codec);
+    for (const { name } of parts) expect(kv.entries.has(name)).toBe(true);
+  });
+});
+
+describe('a state in the first stored form (sealed in JS)', () => {
+  const firstCodec = createSealingCodec(FIRST_FORM_KEY, randomBytes);
+
+  /** The phone's storage over the entries the first form left, as the updated app opens it. */
+  function updatedApp(kv = createMemoryKeyValueStore(new Map(FIRST_FORM_ENTRIES))) {
+    return { kv, ...storageOn(kv, phoneCodec(FIRST_FORM_KEY), { 1: firstCodec }) };
+  }
+
+  it('opens whole, and its first write moves it to the platform cipher once', async () => {
+    const { kv, storage, unreadable, codec } = updatedApp();
+    const restored = await storage.getItem(KEY);
+    expect(restored).toEqual(firstFormState());
+    expect(unreadable).toHaveLength(0);
+    expect(kv.writes).toHaveLength(0);
+
+    await write(storage, restored ?? {});
+    const { version, parts } = await storedManifest(kv, codec);
+    expect(version).toBe(STORAGE_FORMAT_VERSION);
+    // Only the new form is left: the manifest and the parts it names, none of the first form's.
+    expect([...kv.entries.keys()].sort()).toEqual([KEY, ...parts.map(({ name }) => name)].sort());
+    for (const [name] of FIRST_FORM_ENTRIES)
+      expect(parts.map((part) => part.name)).not.toContain(name);
+    const sealedByJs = await Promise.allSettled(
+      [...kv.entries.values()].map((stored) => firstCodec.open(stored)),
+    );
+    expect(sealedByJs.every(({ status }) => status === 'rejected')).toBe(true);
+
+    // Moved once: the same state again writes nothing, and the new form opens without the old codec.
+    kv.writes.length = 0;
+    await write(storage, { ...(restored ?? {}) });
+    expect(kv.writes).toHaveLength(0);
+    const opened = storageOn(kv, codec);
+    await expect(opened.storage.getItem(KEY)).resolves.toEqual(firstFormState());
+    expect(opened.unreadable).toHaveLength(0);
+  });
+
+  it.each<[string, (kv: MemoryKeyValueStore) => (() => void) | void]>([
+    ['the platform cipher fails', () => failNextSeals(1)],
+    ['the device refuses the parts', (kv) => kv.failNextWrites(1)],
+    ['the device refuses the manifest', refuseManifestWrites],
+  ])(
+    'still opens after a move that failed because %s, and the next write moves it',
+    async (_case, spoil) => {
+      const { kv, storage } = updatedApp();
+      const restored = (await storage.getItem(KEY)) ?? {};
+      const mend = spoil(kv);
+      await expect(write(storage, restored)).rejects.toThrow();
+      mend?.();
+
+      const restarted = updatedApp(kv);
+      await expect(restarted.storage.getItem(KEY)).resolves.toEqual(firstFormState());
+      expect(restarted.unreadable).toHaveLength(0);
+
+      // The next change moves it after all, and clears what the failed move left.
+      const changed = { ...restored, app: { environment: 'test', language: 'ro' } };
+      await write(storage, changed);
+      const { parts } = await storedManifest(kv, restarted.codec);
+      expect(kv.entries.size).toBe(parts.length + 1);
+      await expect(storageOn(kv, restarted.codec).storage.getItem(KEY)).resolves.toEqual(changed);
+    },
+  );
+
+  it('in the browser, opens the plain first form and keeps it plain', async () => {
+    const kv = createMemoryKeyValueStore();
+    await write(storageOn(kv, plainCodec).storage, appState([clean(1)]));
+    const manifest = await storedManifest(kv, plainCodec);
+    kv.entries.set(KEY, JSON.stringify({ ...manifest, version: 1 }));
+
+    const { storage, unreadable } = storageOn(kv, plainCodec, { 1: plainCodec });
+    await expect(storage.getItem(KEY)).resolves.toEqual(appState([clean(1)]));
+    expect(unreadable).toHaveLength(0);
+    await write(storage, appState([clean(2)]));
+    expect((await storedManifest(kv, plainCodec)).version).toBe(STORAGE_FORMAT_VERSION);
+    expect([...kv.entries.values()].join('\n')).toContain('2 Lane');
+  });
+});
+
 describe('an unusable stored state', () => {
   async function sealedEntries() {
     const kv = createMemoryKeyValueStore();
@@ -221,8 +360,8 @@ describe('an unusable stored state', () => {
   });
 
   /** The stored name of the part holding `key` (and list element block `index`). */
-  function partName(kv: MemoryKeyValueStore, codec: StateCodec, key: string, index?: number) {
-    const manifest = JSON.parse(codec.open(kv.entries.get(KEY) ?? '')) as {
+  async function partName(kv: MemoryKeyValueStore, codec: Codec, key: string, index?: number) {
+    const manifest = JSON.parse(await (await codec).open(kv.entries.get(KEY) ?? '')) as {
       parts: { key: string; index?: number; name: string }[];
     };
     const part = manifest.parts.find((entry) => entry.key === key && entry.index === index);
@@ -245,9 +384,10 @@ describe('an unusable stored state', () => {
     ['a block of a long list is missing', LIST, 1, 'delete', `queryChunk:${LIST}`],
   ])('costs only itself when %s', async (_case, key, index, spoil, reported) => {
     const { kv, codec } = await sealedEntries();
-    const name = partName(kv, codec, key, index);
+    const name = await partName(kv, codec, key, index);
     if (spoil === 'delete') kv.entries.delete(name);
-    else if (spoil === 'truncate') kv.entries.set(name, codec.seal('{"4":{"codes":["8765'));
+    else if (spoil === 'truncate')
+      kv.entries.set(name, await (await codec).seal('{"4":{"codes":["8765'));
     else {
       const sealed = base64ToBytes(kv.entries.get(name) ?? '');
       sealed[30] = (sealed[30] ?? 0) ^ 1;
@@ -272,7 +412,7 @@ describe('an unusable stored state', () => {
   it('is reported by its kind and part, never by the text it holds', async () => {
     const manifest = {
       format: 'pellamy.state',
-      version: 1,
+      version: STORAGE_FORMAT_VERSION,
       generation: 1,
       parts: [{ kind: 'query', key: 'getPropertyDetails(4)', name: 'root.1.0' }],
     };

@@ -11,8 +11,13 @@ export interface KeyValueStore {
 
 export interface PartitionedStorageOptions {
   kv: KeyValueStore;
-  /** Resolves the codec once its key is at hand; asked before every read and write. */
+  /** Resolves the codec of the newest stored form once its key is at hand; asked before every read and write. */
   codec: () => Promise<StateCodec>;
+  /**
+   * The codecs of older stored forms, by their format version: a state stored in one of them is
+   * opened with it and moved whole to the newest form at its first write.
+   */
+  formerCodecs?: Readonly<Record<number, () => Promise<StateCodec>>>;
   /** A stored state that cannot be used: the restore then goes on as if nothing were stored. */
   onUnreadable: (error: UnreadableStateError) => void;
   /**
@@ -65,11 +70,34 @@ function reportedPartName(part: PartDescriptor): string {
   return `${part.kind}:${part.key.replace(/\(.*$/s, '')}`;
 }
 
-function openText(sealer: StateCodec, stored: string): string {
+async function openText(sealer: StateCodec, stored: string): Promise<string> {
   try {
-    return sealer.open(stored);
+    return await sealer.open(stored);
   } catch {
     throw new StoredShapeError('The stored text cannot be opened with this key.');
+  }
+}
+
+/** The codec of a stored form could not be had (its key out of reach): nothing is unreadable yet. */
+class CodecOutOfReach extends Error {
+  name = 'CodecOutOfReach';
+
+  constructor(readonly reason: unknown) {
+    super('The codec of the stored form is out of reach.');
+  }
+}
+
+/**
+ * Sealing failed (the platform's cipher refused): nothing of the write was stored, and the next
+ * change writes the same parts again.
+ */
+export class SealingFailedError extends Error {
+  name = 'SealingFailedError';
+
+  constructor(cause: unknown) {
+    super('The state could not be sealed; the stored state is unchanged until the next write.', {
+      cause,
+    });
   }
 }
 
@@ -85,7 +113,12 @@ function unreadable(error: unknown, part: string): UnreadableStateError {
 }
 
 export const STORAGE_FORMAT = 'pellamy.state';
-export const STORAGE_FORMAT_VERSION = 1;
+/**
+ * Version of the stored form, kept in the manifest. 1: phones sealed every entry in JS
+ * (XChaCha20-Poly1305). 2: phones seal with the platform's AES-GCM. The browser stores plain JSON
+ * in both. A state stored in an older form is opened with that form's codec (`formerCodecs`).
+ */
+export const STORAGE_FORMAT_VERSION = 2;
 const DEFAULT_CHUNK_SIZE = 40;
 const API_KEY = 'api';
 
@@ -316,6 +349,7 @@ function assemble(
  */
 export function createPartitionedStorage(options: PartitionedStorageOptions): StateStorage {
   const { kv, codec, onUnreadable, onKeyUnavailable } = options;
+  const formerCodecs = options.formerCodecs ?? {};
   const chunkSize = options.chunkSize ?? DEFAULT_CHUNK_SIZE;
   let generation = 0;
   let written = new Map<string, { refs: readonly unknown[]; name: string }>();
@@ -323,6 +357,48 @@ export function createPartitionedStorage(options: PartitionedStorageOptions): St
   let waiting: { key: string; state: Record<string, unknown> } | null = null;
   let draining: Promise<void> | null = null;
   let held = false;
+
+  async function formerCodec(version: number): Promise<StateCodec | undefined> {
+    const load = formerCodecs[version];
+    if (!load) return undefined;
+    try {
+      return await load();
+    } catch (error) {
+      throw new CodecOutOfReach(error);
+    }
+  }
+
+  /**
+   * Opens the manifest with the newest form's codec, else with an older form's, newest first, and
+   * gives the codec its parts are sealed with: the one of the version it names, which must be the
+   * one that opened it.
+   */
+  async function openManifest(
+    stored: string,
+    sealer: StateCodec,
+  ): Promise<{ manifest: Manifest; opener: StateCodec }> {
+    const older = Object.keys(formerCodecs)
+      .map(Number)
+      .filter((version) => version < STORAGE_FORMAT_VERSION)
+      .sort((a, b) => b - a);
+    for (const version of [STORAGE_FORMAT_VERSION, ...older]) {
+      const opener = version === STORAGE_FORMAT_VERSION ? sealer : await formerCodec(version);
+      if (!opener) continue;
+      let text: string;
+      try {
+        text = await opener.open(stored);
+      } catch {
+        continue;
+      }
+      const manifest = readManifest(text);
+      const partsCodec =
+        manifest.version === STORAGE_FORMAT_VERSION ? sealer : await formerCodec(manifest.version);
+      if (partsCodec !== opener)
+        throw new StoredShapeError('The stored state is not sealed as its version says.');
+      return { manifest, opener };
+    }
+    throw new StoredShapeError('The stored text cannot be opened with this key.');
+  }
 
   async function writeState(key: string, state: Record<string, unknown>): Promise<void> {
     const sealer = await codec();
@@ -338,7 +414,7 @@ export function createPartitionedStorage(options: PartitionedStorageOptions): St
         name = previous.name;
       } else {
         name = `${key}.${nextGeneration}.${fresh.length}`;
-        fresh.push([name, sealer.seal(JSON.stringify(part.value()) ?? 'null')]);
+        fresh.push([name, JSON.stringify(part.value()) ?? 'null']);
       }
       nextWritten.set(part.id, { refs: part.refs, name });
       const { kind, key: partKey, index } = part;
@@ -352,14 +428,33 @@ export function createPartitionedStorage(options: PartitionedStorageOptions): St
       .filter((name) => !live.has(name));
     if (fresh.length === 0 && stale.length === 0 && written.size === nextWritten.size) return;
 
-    if (fresh.length > 0) await kv.multiSet(fresh);
     const manifest: Manifest = {
       format: STORAGE_FORMAT,
       version: STORAGE_FORMAT_VERSION,
       generation: nextGeneration,
       parts: manifestParts,
     };
-    await kv.multiSet([[key, sealer.seal(JSON.stringify(manifest))]]);
+    // Everything is sealed before anything is written: a seal that fails leaves the stored state
+    // as it was, and the next write seals these parts again (they are not remembered as written).
+    let sealed: string[];
+    try {
+      sealed = await Promise.all([
+        ...fresh.map(([, text]) => sealer.seal(text)),
+        sealer.seal(JSON.stringify(manifest)),
+      ]);
+    } catch (error) {
+      throw new SealingFailedError(error);
+    }
+    const sealedManifest = sealed.pop() as string;
+    try {
+      if (fresh.length > 0)
+        await kv.multiSet(fresh.map(([name], index) => [name, sealed[index] as string]));
+      await kv.multiSet([[key, sealedManifest]]);
+    } catch (error) {
+      // Some parts may be stored under names no manifest gives: the next write looks for them.
+      orphansChecked = false;
+      throw error;
+    }
     generation = nextGeneration;
     written = nextWritten;
 
@@ -386,55 +481,72 @@ export function createPartitionedStorage(options: PartitionedStorageOptions): St
     if (failure !== null) throw failure as Error;
   }
 
+  /** The key is there but out of reach: not "nothing stored", so nothing is written over it. */
+  function holdWrites(error: unknown): undefined {
+    held = true;
+    onKeyUnavailable?.(error);
+    return undefined;
+  }
+
   const storage: StateStorage = {
     async getItem(key) {
       let manifest: Manifest;
+      let opener: StateCodec;
       let texts: Map<string, string | null>;
       let sealer: StateCodec;
       try {
         sealer = await codec();
       } catch (error) {
-        // Not "nothing stored": the state is there, its key is only out of reach for now.
-        held = true;
-        onKeyUnavailable?.(error);
-        return undefined;
+        return holdWrites(error);
       }
       try {
         const stored = await kv.getItem(key);
         if (stored === null) return undefined;
-        manifest = readManifest(openText(sealer, stored));
+        ({ manifest, opener } = await openManifest(stored, sealer));
         texts = new Map(await kv.multiGet(manifest.parts.map((part) => part.name)));
       } catch (error) {
+        if (error instanceof CodecOutOfReach) return holdWrites(error.reason);
         onUnreadable(unreadable(error, 'manifest'));
         return undefined;
       }
       const report: ReportPart = (part, error) =>
         onUnreadable(unreadable(error, reportedPartName(part)));
       // Each part opens on its own: one that cannot be read costs only itself.
+      const opened = await Promise.all(
+        manifest.parts.map(async (part) => {
+          try {
+            const text = texts.get(part.name);
+            if (text === null || text === undefined)
+              throw new StoredShapeError('A part of the stored state is missing.');
+            return { part, value: JSON.parse(await openText(opener, text)) as unknown };
+          } catch (error) {
+            return { part, error };
+          }
+        }),
+      );
       const readable: { part: ManifestPart; value: unknown }[] = [];
       const broken: ManifestPart[] = [];
-      for (const part of manifest.parts) {
-        try {
-          const text = texts.get(part.name);
-          if (text === null || text === undefined)
-            throw new StoredShapeError('A part of the stored state is missing.');
-          readable.push({ part, value: JSON.parse(openText(sealer, text)) as unknown });
-        } catch (error) {
-          broken.push(part);
-          report(part, error);
-        }
+      for (const result of opened) {
+        if ('error' in result) {
+          broken.push(result.part);
+          report(result.part, result.error);
+        } else readable.push(result);
       }
       const state = assemble(readable, broken, report);
-      // Remember what is stored, so the first write after the restore seals only what changed.
-      const names = new Map(
-        readable.map(({ part }) => [partId(part.kind, part.key, part.index), part.name]),
-      );
       generation = manifest.generation;
       written = new Map();
-      for (const part of partition(state, chunkSize)) {
-        const name = names.get(part.id);
-        if (name !== undefined) written.set(part.id, { refs: part.refs, name });
-      }
+      // Remember what is stored, so the first write after the restore seals only what changed. A
+      // state in an older form is remembered as nothing: that write moves it whole to the newest
+      // form, its manifest last, and only then are the older parts removed.
+      if (opener === sealer) {
+        const names = new Map(
+          readable.map(({ part }) => [partId(part.kind, part.key, part.index), part.name]),
+        );
+        for (const part of partition(state, chunkSize)) {
+          const name = names.get(part.id);
+          if (name !== undefined) written.set(part.id, { refs: part.refs, name });
+        }
+      } else orphansChecked = false;
       return state;
     },
 

@@ -9,8 +9,10 @@ export type { StateCodec } from './stateCodec';
 export const STATE_KEY_BYTES = 32;
 
 /**
- * XChaCha20-Poly1305 with a fresh random 24-byte nonce per seal (kept in front of the sealed
- * bytes). Opening fails with "invalid tag" for a wrong key or any changed byte.
+ * XChaCha20-Poly1305 in JS, with a fresh random 24-byte nonce per seal (kept in front of the
+ * sealed bytes): how phones sealed the first stored form. It now only opens a state stored that
+ * way, until its first write moves it to the platform's cipher. Opening fails with "invalid tag"
+ * for a wrong key or any changed byte.
  */
 export function createSealingCodec(
   key: Uint8Array,
@@ -19,7 +21,7 @@ export function createSealingCodec(
   if (key.length !== STATE_KEY_BYTES) throw new Error('The state key must be 32 bytes.');
   const cipher = managedNonce(xchacha20poly1305, randomBytes)(key);
   return {
-    seal: (text) => bytesToBase64(cipher.encrypt(utf8ToBytes(text))),
-    open: (stored) => bytesToUtf8(cipher.decrypt(base64ToBytes(stored))),
+    seal: async (text) => bytesToBase64(cipher.encrypt(utf8ToBytes(text))),
+    open: async (stored) => bytesToUtf8(cipher.decrypt(base64ToBytes(stored))),
   };
 }
