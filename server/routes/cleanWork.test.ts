@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { assertError, call, seededServer, FIXED_NOW, SEED } from '../testing.js';
 import type { PropertyDetails, StandardTask, Task } from '../model.js';
 import type { maintenanceView } from '../lib/records.js';
-import { formatDate } from '../lib/dates.js';
+import { dayAt, formatDate } from '../lib/dates.js';
 
 type Maintenance = ReturnType<typeof maintenanceView>;
 
@@ -75,6 +75,10 @@ describe('tasks, property, damage reports, smart lock and performance', () => {
       (m) => m.created_at.startsWith(today) && m.reporter_cleaner_id === 101,
     );
     assert.equal(mine.length, 1);
+    const yesterday = formatDate(dayAt(FIXED_NOW, -1));
+    assert.ok(
+      list.body.some((m) => m.created_at.startsWith(yesterday) && m.reporter_cleaner_id === 101),
+    );
     assert.ok(list.body.some((m) => !m.created_at.startsWith(today)));
     assert.ok(list.body.some((m) => m.reporter_cleaner_id !== 101));
     assert.ok(list.body.some((m) => m.pictures.length === 0));

@@ -216,5 +216,19 @@ export function seedMaintenances(now: Date, seeded: SeededCleans): MaintenanceRe
       description: 'Scuff marks on the hallway wall.',
       resolution_notes: '',
     },
+    {
+      // Late yesterday by this cleaner: on the day before, so not among today's new reports.
+      ...base,
+      id: 8004,
+      cleanId: earlierClean.id,
+      created_at: formatDateTime(dayAt(now, -1, 23, 50)),
+      reporter_cleaner_id: DEMO_USER_ID,
+      picturePaths: [seedFilePath('bathroom')],
+      severity: 'emergency',
+      location: 'location_bathroom',
+      type: 'blockage',
+      description: 'The shower drain is blocked.',
+      resolution_notes: 'Cleared what I could reach.',
+    },
   ];
 }

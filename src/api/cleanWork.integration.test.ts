@@ -15,6 +15,7 @@ const COMPLETED = 5025;
 const REPORT_TODAY_BY_DEMO = 8001;
 const REPORT_EARLIER_BY_DEMO = 8002;
 const REPORT_TODAY_BY_OTHER = 8003;
+const REPORT_YESTERDAY_BY_DEMO = 8004;
 
 const sent = (method: string, prefix: string) => app.sent(method, prefix);
 
@@ -197,7 +198,11 @@ describe('damage reports against the local API', () => {
       .unwrap();
 
     expect(lists.new.map(({ id }) => id)).toEqual([REPORT_TODAY_BY_DEMO]);
-    expect(lists.old.map(({ id }) => id)).toEqual([REPORT_TODAY_BY_OTHER, REPORT_EARLIER_BY_DEMO]);
+    expect(lists.old.map(({ id }) => id)).toEqual([
+      REPORT_TODAY_BY_OTHER,
+      REPORT_YESTERDAY_BY_DEMO,
+      REPORT_EARLIER_BY_DEMO,
+    ]);
     expect(lists.new[0]).toEqual({
       id: REPORT_TODAY_BY_DEMO,
       created_at: ANY_TEXT,
@@ -221,7 +226,7 @@ describe('damage reports against the local API', () => {
       )
       .unwrap();
     expect(asText.new).toEqual([]);
-    expect(asText.old).toHaveLength(3);
+    expect(asText.old).toHaveLength(4);
   });
 
   it('gives one report’s details', async () => {
