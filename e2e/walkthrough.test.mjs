@@ -21,7 +21,12 @@ const WAIT = 20000;
 
 // The walkthrough's pages, recorded by the page itself as they first appear, so a test can tell
 // that one never showed at all, not merely that it has gone.
-const PAGES = ['walkthrough-welcome', 'walkthrough-steps', 'bank-account-setup'];
+const PAGES = [
+  'walkthrough-welcome',
+  'walkthrough-steps',
+  'bank-account-setup',
+  'verification-details',
+];
 
 beforeEach(resetAll);
 after(closeBrowser);
@@ -193,6 +198,11 @@ test('the set-up in "GB": the bank account, then the details with the tips text 
       'x-dravello-oauth-token': token,
     });
     assert.equal((await me.json()).needs_setup, false);
+
+    // Opened again, the app passes the walkthrough by itself.
+    await page.reload();
+    await onSettingsTab(page);
+    assert.deepEqual(await pagesSeen(page), []);
     assert.deepEqual(errors, []);
   });
 });

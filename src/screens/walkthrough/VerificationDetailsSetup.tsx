@@ -76,7 +76,11 @@ export function VerificationDetailsSetup() {
         title: t('errors.common'),
         message: serverErrorBody(result.error)?.message,
       });
+      return;
     }
+    // The kept profile still says that set-up is needed; without a fresh one the next start
+    // would lead the cleaner through the set-up again before it passed on.
+    refetch();
   };
 
   const info =

@@ -2,6 +2,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { pmaApi } from '../../api/pmaApi';
 import type { User } from '../../api/types';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { setWalkthroughDone } from '../../store/appSlice';
@@ -144,6 +145,28 @@ describe('the account set-up', () => {
     expect(screen.queryByTestId('bank-account-setup') !== null).toBe(!passed);
   });
 
+  it('moves on when a later profile says "ZA", and never back when it no longer does', async () => {
+    let profile: User = NEEDS_SETUP;
+    settingsServer(
+      () => ok(profile),
+      (request) => (request.path === '/v1/cleaners/bank_account' ? ok({}) : undefined),
+    );
+    const store = await started(NEEDS_SETUP, undefined, true);
+    expect(screen.getByTestId('bank-account-setup')).toBeTruthy();
+
+    const profileChangesTo = async (next: User) => {
+      profile = next;
+      store.dispatch(pmaApi.util.invalidateTags(['User']));
+      await settle();
+      await settle();
+    };
+    await profileChangesTo({ ...NEEDS_SETUP, locality: { country_code: 'ZA' } });
+    expect(screen.getByTestId('verification-details')).toBeTruthy();
+    await profileChangesTo(NEEDS_SETUP);
+    expect(screen.getByTestId('verification-details')).toBeTruthy();
+    expect(screen.queryByTestId('bank-account-setup')).toBeNull();
+  });
+
   it.each([
     ['saved', ok({ account_number: '****6819' }), []],
     [
@@ -223,6 +246,9 @@ describe('the account set-up', () => {
       address_country_code: 'GB',
     });
     expect(homeParams()).toBe(JSON.stringify({ screen: 'Settings' }));
+    // The kept profile is read again, so the next start does not lead through the set-up.
+    const after = sent.slice(sent.indexOf(request!));
+    expect(after.some((r) => r.path === '/v1/cleaners/user/me' && r.method === 'GET')).toBe(true);
   });
 
   it('leaves the country out when the profile has none', async () => {

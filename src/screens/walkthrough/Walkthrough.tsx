@@ -29,10 +29,12 @@ const Stack = createStackNavigator<WalkthroughStackParamList>();
  */
 export function useLeaveWalkthrough(): () => void {
   const navigation = useNavigation();
-  return useCallback(
-    () => navigation.dispatch(StackActions.replace('Home', { screen: 'Settings' })),
-    [navigation],
-  );
+  return useCallback(() => {
+    // A fresh profile may still arrive while the walkthrough closes; it is gone by then.
+    if (navigation.isFocused()) {
+      navigation.dispatch(StackActions.replace('Home', { screen: 'Settings' }));
+    }
+  }, [navigation]);
 }
 
 function WalkthroughStack() {
