@@ -36,6 +36,27 @@ module.exports = defineConfig([
   },
   { rules: { 'import/no-named-as-default-member': 'off' } },
   {
+    // The browser export's tree shaking drops what redux-saga's module entry re-exports from its
+    // CommonJS build (`export *`), so its channels, END and CANCEL would be undefined there: app
+    // code takes the saga runtime from @redux-saga/core, the package that defines it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.*.ts', '**/*.test.tsx', '**/*.test.*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'redux-saga',
+              allowTypeImports: true,
+              message: "Import the saga runtime from '@redux-saga/core'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       '**/*.test.ts',
       '**/*.test.tsx',

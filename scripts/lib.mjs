@@ -216,6 +216,16 @@ export function localCrashReportDsn(apiUrl) {
   return `${protocol}//${LOCAL_CRASH_REPORT_KEY}@${host}/${LOCAL_CRASH_REPORT_PROJECT}`;
 }
 
+/**
+ * Bundler settings of every build these scripts make: Metro's tree shaking and graph optimisation
+ * drop the parts of packages the app never imports (Expo still calls both unstable; the whole test
+ * suite runs on builds made with them).
+ */
+export const BUNDLER_SETTINGS = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /** A production web export of the Expo project at `projectRoot`; prints Expo's output on failure. */
 export function exportWebBuild(projectRoot, outputDir, env, { clear = false } = {}) {
   rmSync(outputDir, { recursive: true, force: true });
@@ -224,7 +234,14 @@ export function exportWebBuild(projectRoot, outputDir, env, { clear = false } = 
     ['export', '--platform', 'web', '--output-dir', outputDir, ...(clear ? ['--clear'] : [])],
     {
       cwd: projectRoot,
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', NODE_ENV: 'production', CI: '1' },
+      env: {
+        ...process.env,
+        ...env,
+        ...BUNDLER_SETTINGS,
+        EXPO_OFFLINE: '1',
+        NODE_ENV: 'production',
+        CI: '1',
+      },
       encoding: 'utf8',
     },
   );

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
+  BUNDLER_SETTINGS,
   DEMO_ACCOUNT,
   ROOT,
   ensureDependencies,
@@ -62,7 +63,7 @@ async function main() {
     },
   );
   const web = startChild('web', 'npx', ['expo', 'start', '--web', '--port', String(webPort)], {
-    env: { ...settings, EXPO_OFFLINE: '1', BROWSER: 'none' },
+    env: { ...settings, ...BUNDLER_SETTINGS, EXPO_OFFLINE: '1', BROWSER: 'none' },
   });
   await waitForOutput(web, /Waiting on http|Web is waiting on|localhost:\d+/, 120000);
   console.log('');

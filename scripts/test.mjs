@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
+  BUNDLER_SETTINGS,
   ROOT,
   ensureDependencies,
   findChromium,
@@ -139,7 +140,7 @@ async function jestStage(stage, projects) {
 
 async function exportWeb(stage, outputDir, settings) {
   return run(stage, 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    env: { ...settings, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+    env: { ...settings, ...BUNDLER_SETTINGS, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
   });
 }
 

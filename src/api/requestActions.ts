@@ -1,6 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import axios, { type AxiosInstance } from 'axios';
-import { CANCEL } from 'redux-saga';
+import { CANCEL } from '@redux-saga/core';
 
 import { configurationSelector, type AppState } from '../store/appSlice';
 import { readStoredTokenText } from '../store/token';

@@ -1,5 +1,5 @@
 import { randomUUID } from 'expo-crypto';
-import { END, eventChannel, type EventChannel } from 'redux-saga';
+import { END, eventChannel, type EventChannel } from '@redux-saga/core';
 import {
   call,
   cancelled,
