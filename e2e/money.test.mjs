@@ -114,6 +114,30 @@ test('payment details: the masked account, replaced after the texted code; nothi
   });
 });
 
+test('payment details without a stored account open on the empty form', async () => {
+  const app = await openApp();
+  try {
+    const { page, errors } = app;
+    await signIn(page, PAYOUT.email, PAYOUT.password);
+    await page.getByTestId('tab-Settings').click();
+    const answered = page.waitForResponse(
+      (r) => r.url().endsWith('/v1/cleaners/bank_account') && r.request().method() === 'GET',
+    );
+    await page.getByTestId('settings-card-PaymentDetails').click();
+    assert.deepEqual(await (await answered).json(), {});
+    // Two frames after the answer, the page has drawn what it makes of it.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await page.getByText(text('en', 'settings.payment_details.add_payment_details')).waitFor();
+    await page.getByTestId('bank-account-form').waitFor();
+    assert.equal(await page.getByTestId('payment-details-preview').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 /** The verification page's card once the profile has been read again. */
 async function verificationCard(page, key) {
   await page.getByTestId('verification-card').getByText(text('en', key)).waitFor();

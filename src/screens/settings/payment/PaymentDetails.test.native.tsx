@@ -74,6 +74,17 @@ describe('the payment details page', () => {
   });
 
   it.each([
+    ['none on the server (an empty record)', () => ok({})],
+    ['none on the server (not found)', () => refusal(404, 'not_found')],
+    ['a failed request', () => refusal(500, 'server_error')],
+  ])('opens on the empty form with %s', async (_case, stored) => {
+    await openPaymentDetails({ stored });
+    await waitFor(() => expect(screen.getByTestId('bank-account-form')).toBeTruthy());
+    expect(screen.queryByTestId('payment-details-preview')).toBeNull();
+    expect(screen.getByText('Add payout details')).toBeTruthy();
+  });
+
+  it.each([
     [
       'an IBAN account',
       { type: 'iban', iban: 'GB12BUKB1234', iban_masked: 'GB12****1234' },

@@ -25,7 +25,9 @@ import { ShowDetails } from './ShowDetails';
 /** The stored account with masked numbers; it is replaced only after an SMS code. */
 export function PaymentDetails() {
   const [editMode, setEditMode] = useState(false);
-  const { data: bankAccount } = useGetBankAccountQuery();
+  const { data } = useGetBankAccountQuery();
+  // The server answers an empty record while it keeps no account: that is none yet.
+  const bankAccount = data && Object.keys(data).length > 0 ? data : undefined;
   return (
     <ScrollView contentContainerStyle={commonStyles.container} testID="payment-details">
       {!editMode && bankAccount ? (
