@@ -1,11 +1,19 @@
-// `npm run bench:persist`: what persisting costs the JS thread on phones (splitting, serialising and
-// sealing), with 50, 200 and 1,000 cached cleans: a full write (every part new), a routine write (one
-// part changed) and a restore. Prints the figures and ends with one summary line.
+// `npm run bench:persist`: what persisting costs the JS thread on phones (splitting, serialising,
+// turning text into bytes and handing them to the platform cipher, which seals off the thread), with
+// 50, 200 and 1,000 cached cleans: a full write (every part new), a routine write (one part changed)
+// and a restore. Prints the figures and ends with one summary line.
+//
+// Only the JS thread's share is timed: the phones' code path runs whole, with the native cipher
+// module modelled by platformCipherStandIn.mjs, which says what the JS thread pays for each call;
+// the time the module's own queue would take (the cipher and its base64) is clocked and left out.
 import {
   createPartitionedStorage,
   type KeyValueStore,
 } from '../src/store/persist/partitionedStorage';
+import { createPlatformSealingCodec } from '../src/store/persist/platformSealingCodec';
 import { createSealingCodec } from '../src/store/persist/stateCipher';
+import type { StateCodec } from '../src/store/persist/stateCodec';
+import { createPlatformCipherStandIn } from './platformCipherStandIn.mjs';
 
 const SIZES = [50, 200, 1000];
 const RUNS = 15;
@@ -13,9 +21,11 @@ const RUNS = 15;
 const FULL_RUNS_1000 = 30;
 const KEY = 'root';
 
-// Node's global Web Crypto: the same source of random bytes the phones' build uses through expo-crypto.
+const platform = createPlatformCipherStandIn(globalThis.crypto.getRandomValues(new Uint8Array(32)));
+const codec: StateCodec = createPlatformSealingCodec(platform.cipher);
+// How phones sealed before, in JS on the JS thread: measured alongside, for comparison.
 const randomBytes = (length = 32) => globalThis.crypto.getRandomValues(new Uint8Array(length));
-const codec = createSealingCodec(randomBytes(32), randomBytes);
+const jsCodec: StateCodec = createSealingCodec(randomBytes(32), randomBytes);
 
 function memoryStore(): KeyValueStore {
   const entries = new Map<string, string>();
@@ -223,10 +233,12 @@ function withTick(state: State, n: number): State {
   return { ...state, localTasks: { ...state.localTasks, [`standard_1_${n}`]: true } };
 }
 
+/** Milliseconds the JS thread spends on `run`: all of it but the native module's queue. */
 async function timed(run: () => Promise<unknown>): Promise<number> {
+  platform.takeOffThreadMs();
   const started = performance.now();
   await run();
-  return performance.now() - started;
+  return performance.now() - started - platform.takeOffThreadMs();
 }
 
 function summary(times: number[]) {
@@ -238,14 +250,14 @@ function summary(times: number[]) {
 
 const ms = (value: number) => value.toFixed(2);
 
-const storageOn = (kv: KeyValueStore) =>
+const storageOn = (kv: KeyValueStore, sealing = codec) =>
   createPartitionedStorage({
     kv,
-    codec: async () => codec,
+    codec: async () => sealing,
     onUnreadable: (reason) => console.error(reason),
   });
 
-async function measure(count: number) {
+async function measure(count: number, sealing = codec, label = '') {
   const state = stateWith(count);
   const full: number[] = [];
   const page: number[] = [];
@@ -255,12 +267,12 @@ async function measure(count: number) {
   const runs = count === 1000 ? Math.max(RUNS, FULL_RUNS_1000) : RUNS;
   for (let run = 0; run < runs + 2; run += 1) {
     const kv = memoryStore();
-    const storage = storageOn(kv);
+    const storage = storageOn(kv, sealing);
     const fullTime = await timed(() => storage.setItem(KEY, state));
     const paged = withNewPage(state);
     const pageTime = await timed(() => storage.setItem(KEY, paged));
     const routineTime = await timed(() => storage.setItem(KEY, withTick(paged, run)));
-    const restoreTime = await timed(() => storageOn(kv).getItem(KEY));
+    const restoreTime = await timed(() => storageOn(kv, sealing).getItem(KEY));
     if (run < 2) continue; // warm-up
     full.push(fullTime);
     page.push(pageTime);
@@ -277,7 +289,7 @@ async function measure(count: number) {
     restore: summary(restore),
   };
   console.log(
-    `${String(count).padStart(5)} cleans, ${(size / 1024).toFixed(0).padStart(5)} KB stored, ${runs} runs: ` +
+    `${label}${String(count).padStart(5)} cleans, ${(size / 1024).toFixed(0).padStart(5)} KB stored, ${runs} runs: ` +
       `full write ${ms(result.full.median)} ms (p95 ${ms(result.full.p95)}), ` +
       `new page ${ms(result.page.median)} ms, ` +
       `one part changed ${ms(result.routine.median)} ms (p95 ${ms(result.routine.p95)}), ` +
@@ -286,15 +298,40 @@ async function measure(count: number) {
   return result;
 }
 
+/** The JS thread's fixed costs of a full write: the state's JSON, its UTF-8 and the copy handed over. */
+function fullWriteFloor(count: number) {
+  const state = stateWith(count);
+  const encoder = new TextEncoder();
+  const median = (run: () => unknown) => {
+    const times: number[] = [];
+    for (let index = 0; index < RUNS; index += 1) {
+      const started = performance.now();
+      run();
+      times.push(performance.now() - started);
+    }
+    return summary(times).median;
+  };
+  const text = JSON.stringify(state);
+  const bytes = encoder.encode(text);
+  console.log(
+    `where a full write's time at ${count} cleans goes: JSON ${ms(median(() => JSON.stringify(state)))} ms,` +
+      ` UTF-8 ${ms(median(() => encoder.encode(text)))} ms, the copy handed to the cipher` +
+      ` ${ms(median(() => bytes.slice()))} ms; the rest is splitting, the manifest and the calls.`,
+  );
+}
+
 async function main() {
   console.log(
-    `Persisted state, sealed as on phones; medians after 2 warm-up runs. Everything timed runs on the JS thread.`,
+    'Persisted state, sealed as on phones; medians after 2 warm-up runs. Timed: the JS thread only' +
+      ' (the cipher and its base64 run on their own thread).',
   );
   console.log('full write: every part sealed, as when nothing is stored yet;');
   console.log('new page: 20 cleans merged into the list; one part changed: a local task ticked.');
   const results = new Map<number, Awaited<ReturnType<typeof measure>>>();
   for (const count of SIZES) results.set(count, await measure(count));
   const at = (count: number) => results.get(count) as Awaited<ReturnType<typeof measure>>;
+  fullWriteFloor(200);
+  for (const count of [200, 1000]) await measure(count, jsCodec, 'sealed in JS, as before: ');
   console.log(
     'full200: median full write at 200 cleans; full1000_p95: 95th percentile of the full writes at' +
       ' 1,000; routine1000: median one-part write at 1,000; restore1000: median restore at 1,000.',
