@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import { api, closeBrowser, openApp, resetAll } from './support.mjs';
+import { api, closeBrowser, openApp, resetAll, waitFor } from './support.mjs';
 import { signIn, text, passWalkthrough } from './signInSteps.mjs';
 
 after(closeBrowser);
@@ -97,16 +97,6 @@ async function photoRequests() {
     ({ method, url }) =>
       method !== 'GET' && (url.includes('images') || url.startsWith('/__uploads')),
   );
-}
-
-async function waitFor(condition, what) {
-  const deadline = Date.now() + WAIT;
-  for (;;) {
-    const value = await condition();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 async function alertShows(page, title) {

@@ -139,3 +139,16 @@ export async function resetAll() {
     }),
   );
 }
+
+const CONDITION_WAIT = 20000;
+
+/** Polls the condition until it gives a truthy value, which it returns; fails after 20 s. */
+export async function waitFor(condition, what) {
+  const deadline = Date.now() + CONDITION_WAIT;
+  for (;;) {
+    const value = await condition();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
