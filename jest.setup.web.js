@@ -31,3 +31,6 @@ if (typeof window !== 'undefined') {
       disconnect() {}
     };
 }
+
+// Queries that wait (findBy…, waitFor) get 5 s instead of 1 s, as in the native project.
+require('@testing-library/dom').configure({ asyncUtilTimeout: 5000 });

@@ -144,7 +144,8 @@ describe('the summary', () => {
     await openSummary();
     for (const [typed, enabled] of cases) {
       type(typed);
-      expect([typed, !submitDisabled()]).toEqual([typed, enabled]);
+      // The first word of each table is a right one: Submit waits for the summary's data as well.
+      await waitFor(() => expect([typed, !submitDisabled()]).toEqual([typed, enabled]));
     }
   });
 
