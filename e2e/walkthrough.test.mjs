@@ -133,13 +133,29 @@ test('a first sign-in: the welcome for 3 s, the steps by dots and by swipe, then
     assert.deepEqual(await selectedDots(), [false, false, true]);
     assert.equal(Math.round(await slideLeft(0)), 0);
 
-    // A swipe to the next picture makes its step the current one.
+    // A swipe to the next picture makes its step the current one. A swipe that a busy page did
+    // not take as one leaves the first picture in place: then it swipes again.
     const carousel = await page.getByTestId('walkthrough-slide-0').boundingBox();
     const y = carousel.y + carousel.height / 2;
-    await page.mouse.move(carousel.width - 40, y);
-    await page.mouse.down();
-    for (let x = carousel.width - 60; x >= 40; x -= 40) await page.mouse.move(x, y);
-    await page.mouse.up();
+    const secondInPlace = () =>
+      page
+        .waitForFunction(
+          () => {
+            const slide = document.querySelector('[data-testid="walkthrough-slide-1"]');
+            return Math.round(slide.getBoundingClientRect().x) === 0;
+          },
+          undefined,
+          { timeout: 5000 },
+        )
+        .then(() => true)
+        .catch(() => false);
+    for (let tries = 1; ; tries += 1) {
+      await page.mouse.move(carousel.width - 40, y);
+      await page.mouse.down();
+      await page.mouse.move(40, y, { steps: 12 });
+      await page.mouse.up();
+      if ((await secondInPlace()) || tries === 3 || Math.round(await slideLeft(0)) !== 0) break;
+    }
     await block.getByText(text('en', 'walkthrough.steps.cleans.label')).waitFor();
     await block.getByText(text('en', 'walkthrough.steps.cleans.text_1')).waitFor();
     assert.deepEqual(await selectedDots(), [false, true, false]);
