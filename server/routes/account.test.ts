@@ -336,6 +336,16 @@ describe('bank account confirmation codes', () => {
     assert.equal((await save(fresh)).status, 200, 'four wrong tries leave the code usable');
   });
 
+  it('takes only the code texted last', async () => {
+    assert.equal((await askForCode()).status, 200);
+    const first = await lastCode();
+    clock.advance(61_000);
+    assert.equal((await askForCode()).status, 200);
+    const last = await lastCode();
+    if (first !== last) assertError(await save(first), 422, 'invalid_sms_code');
+    assert.equal((await save(last)).status, 200);
+  });
+
   it('texts at most one code a minute and five an hour, saying when to try again', async () => {
     assert.equal((await askForCode()).status, 200);
     const code = await lastCode();
