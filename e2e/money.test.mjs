@@ -165,6 +165,10 @@ test('verification "pending": the check opens the provider’s pages, and comple
     const src = await page.getByTestId('web-view').getAttribute('src');
     assert.match(src, /^http:\/\/localhost:\d+\/payout-verification\/[\w-]+$/);
     assert.equal((await linkRequests()).length, 1);
+    // The link opens the cleaner's identity check: it is not kept in the browser.
+    const stored = await storedState(page);
+    assert.ok(stored.api.queries && Object.keys(stored.api.queries).length > 0);
+    assert.ok(!(await browserStorage(page)).includes(new URL(src).pathname));
 
     await frame.locator('#complete').click();
     await page

@@ -1,7 +1,7 @@
 import { withoutUnstoredEntries } from './privateEntries';
 
 describe('the entries kept off the device', () => {
-  it('leaves out the bank account and the bank requests, and nothing else', () => {
+  it('leaves out the bank account, the bank requests and the verification link, and nothing else', () => {
     const api = {
       config: { online: true },
       queries: {
@@ -15,6 +15,10 @@ describe('the entries kept off the device', () => {
         },
         r2: { endpointName: 'sendSmsConfirmation' },
         r3: { endpointName: 'acceptClean', originalArgs: 4 },
+        r4: {
+          endpointName: 'verificationLink',
+          data: { verification_url: 'https://provider.test/setup/s3cr3t' },
+        },
       },
     };
     expect(withoutUnstoredEntries(api)).toEqual({

@@ -2,13 +2,15 @@ import { createTransform } from 'redux-persist';
 
 /**
  * Request-cache entries that are never written to the device: the bank account as the server
- * sends it (numbers in the clear) and the bank requests, whose arguments hold the typed numbers
- * and the SMS code. Nothing offline needs them; they are fetched again when shown.
+ * sends it (numbers in the clear), the bank requests, whose arguments hold the typed numbers and
+ * the SMS code, and the payout verification link, which opens the cleaner's identity check to
+ * whoever holds it. Nothing offline needs them; they are fetched again when shown.
  */
 export const UNSTORED_ENDPOINTS: ReadonlySet<string> = new Set([
   'getBankAccount',
   'setBankAccount',
   'sendSmsConfirmation',
+  'verificationLink',
 ]);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
