@@ -718,3 +718,76 @@ const reportPictures = {
 for (const [name, shape] of Object.entries(reportPictures)) {
   save(`assets/images/${name}.png`, drawIcon(shape, 48));
 }
+
+// The walkthrough: a waving hand to welcome the cleaner, and one wide picture per presented tab,
+// black and white on the steps' yellow (transparent around the shapes).
+const place = (shape, x0, y0, scale) => (x, y) => shape((x - x0) / scale, (y - y0) / scale);
+const waveFrames = Array.from({ length: 16 }, (_, f) => {
+  const swing = Math.sin((f / 16) * 2 * Math.PI);
+  const glow = 0.6 + 0.4 * Math.abs(swing);
+  return new Canvas(86, 86, 86 / 24, BLACK)
+    .fill(rotate(place(reportPictures.hand, 3, 3, 0.75), 12, 19, swing * 16), WHITE)
+    .fill(
+      union(circle(4.5, 6, 0.9 * glow), circle(19.5, 5, 0.7 * glow), circle(20, 11, 0.5 * glow)),
+      YELLOW,
+    );
+});
+save('assets/animated-images/welcome.gif', gif(waveFrames, 6));
+
+// Wide pictures: 48 × 24 units, drawn at twice the 276-point width they show at.
+const wide = () => new Canvas(552, 276, 552 / 48);
+const card = (x0, y0, w, h) => rect(x0, y0, w, h, 1.2);
+const cardEdge = (x0, y0, w, h) => frame(x0, y0, w, h, 1.2, 0.6);
+const textLines = (x0, y0, widths) =>
+  union(...widths.map((w, i) => rect(x0, y0 + i * 2.2, w, 1, 0.5)));
+const toggle = (x0, y0, on) =>
+  union(frame(x0, y0, 5, 2.6, 1.3, 0.5), circle(on ? x0 + 3.7 : x0 + 1.3, y0 + 1.3, 0.9));
+
+const settingsPicture = wide()
+  .fill(place(gear, 2, 2, 0.85), BLACK)
+  .fill(union(...[3, 9.5, 16].map((y) => card(24, y, 22, 5.6))), WHITE)
+  .fill(
+    union(
+      ...[3, 9.5, 16].map((y, i) =>
+        union(
+          cardEdge(24, y, 22, 5.6),
+          textLines(25.5, y + 1.3, [9, 6]),
+          toggle(39, y + 1.5, i !== 1),
+        ),
+      ),
+    ),
+    BLACK,
+  );
+save('assets/images/walkthrough/settings.png', png(settingsPicture));
+
+const cleansPicture = wide()
+  .fill(union(card(4, 2, 40, 9), card(4, 13, 40, 9)), WHITE)
+  .fill(
+    union(
+      ...[2, 13].map((y) =>
+        union(
+          cardEdge(4, y, 40, 9),
+          circle(9.5, y + 4.5, 3.3),
+          textLines(15, y + 2.2, [16, 11, 7]),
+          rect(35, y + 2.6, 6.5, 3.6, 1.8),
+        ),
+      ),
+    ),
+    BLACK,
+  )
+  .fill(union(place(icons.broom, 7.1, 4.1, 0.2), place(icons.broom, 7.1, 15.1, 0.2)), WHITE);
+save('assets/images/walkthrough/cleans.png', png(cleansPicture));
+
+const performancePicture = wide()
+  .fill(card(2, 2, 30, 20), WHITE)
+  .fill(
+    union(
+      cardEdge(2, 2, 30, 20),
+      line(5, 19, 29, 19, 0.6),
+      ...[5, 9, 13, 17].map((h, i) => rect(6.5 + i * 5.8, 19 - h * 0.85, 3.6, h * 0.85, 0.4)),
+      place(trophy, 35.5, 2, 0.55),
+      textLines(35.5, 17.5, [11, 8]),
+    ),
+    BLACK,
+  );
+save('assets/images/walkthrough/performance.png', png(performancePicture));

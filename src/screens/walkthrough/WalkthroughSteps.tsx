@@ -15,6 +15,9 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import broom from '../../../assets/images/icons/broom.png';
 import settings from '../../../assets/images/icons/settings.png';
 import trophy from '../../../assets/images/icons/trophy.png';
+import cleansPicture from '../../../assets/images/walkthrough/cleans.png';
+import performancePicture from '../../../assets/images/walkthrough/performance.png';
+import settingsPicture from '../../../assets/images/walkthrough/settings.png';
 import type { TextKey } from '../../i18n/catalogue';
 import { baseColors, spacing } from '../../theme/theme';
 import { useLeaveOnSkip } from './useLeaveOnSkip';
@@ -27,26 +30,26 @@ interface Step {
   texts: readonly [TextKey, TextKey];
 }
 
-// The steps present the home tabs, each with the tab's own picture.
+// The steps present the home tabs, each with the tab's own icon and a picture of the tab.
 export const STEPS: Step[] = [
   {
     title: 'walkthrough.steps.settings.title',
     icon: settings,
-    picture: settings,
+    picture: settingsPicture,
     label: 'walkthrough.steps.settings.label',
     texts: ['walkthrough.steps.settings.text_1', 'walkthrough.steps.settings.text_2'],
   },
   {
     title: 'walkthrough.steps.cleans.title',
     icon: broom,
-    picture: broom,
+    picture: cleansPicture,
     label: 'walkthrough.steps.cleans.label',
     texts: ['walkthrough.steps.cleans.text_1', 'walkthrough.steps.cleans.text_2'],
   },
   {
     title: 'walkthrough.steps.performance.title',
     icon: trophy,
-    picture: trophy,
+    picture: performancePicture,
     label: 'walkthrough.steps.performance.label',
     texts: ['walkthrough.steps.performance.text_1', 'walkthrough.steps.performance.text_2'],
   },

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import welcome from '../../../assets/animated-images/clean.gif';
+import welcome from '../../../assets/animated-images/welcome.gif';
 import { StatusPicture } from '../../components/StatusPicture';
 import { statusScreenStyles } from '../../theme/statusScreenStyles';
 import { useLeaveOnSkip } from './useLeaveOnSkip';
