@@ -53,6 +53,16 @@ describe('translate', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('asks once for a text asked for again while its answer is on the way', async () => {
+    const { store, sent } = makeStore();
+    const both = await Promise.all([
+      store.dispatch(translate('es', 'Photograph the balcony')),
+      store.dispatch(translate('es', 'Photograph the balcony')),
+    ]);
+    expect(both).toEqual(['[es] Photograph the balcony', '[es] Photograph the balcony']);
+    expect(sent).toHaveLength(1);
+  });
+
   it.each([
     ['English', 'en', 'Limpiar horno'],
     ['an empty text', 'es', ''],

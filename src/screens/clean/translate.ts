@@ -30,6 +30,10 @@ function readTranslation(body: unknown): string {
   return decodeURIComponent(translated);
 }
 
+// Requests still on their way, per store and text: the same text asked for again meanwhile (two
+// tasks with one label) waits for the same answer instead of asking the service twice.
+const inFlight = new WeakMap<object, Map<string, Promise<string>>>();
+
 /**
  * A host-written text in the target language: from the phone's cache, else from the translation
  * service, whose answer is cached. Never fails: any failure gives the text as it came.
@@ -40,22 +44,41 @@ export function translate(language: string, text: string | null | undefined): Op
     if (language === DEFAULT_LANGUAGE_CODE || source.trim() === '') return source;
     const cached = cachedTranslationSelector(getState(), language, source);
     if (cached) return cached;
+    let running = inFlight.get(dispatch);
+    if (!running) inFlight.set(dispatch, (running = new Map<string, Promise<string>>()));
+    const key = `${language}\n${source}`;
+    const pending = running.get(key);
+    if (pending) return pending;
+    const request = requestTranslation(dispatch, language, source);
+    running.set(key, request);
     try {
-      const body = await (dispatch as TranslateDispatch)(
-        getRequest(`${buildSettings.translateApiHost}${TRANSLATE_PATH}`, {
-          q: source,
-          target: language,
-          key: buildSettings.googleApiKey,
-        }),
-      );
-      const translated = readTranslation(body);
-      dispatch(addTranslation({ language, text: source, translated }));
-      return translated;
-    } catch (error) {
-      captureException(error, { extra: { text: source, targetLanguage: language } });
-      return source;
+      return await request;
+    } finally {
+      running.delete(key);
     }
   };
+}
+
+async function requestTranslation(
+  dispatch: Parameters<Operation<string>>[0],
+  language: string,
+  source: string,
+): Promise<string> {
+  try {
+    const body = await (dispatch as TranslateDispatch)(
+      getRequest(`${buildSettings.translateApiHost}${TRANSLATE_PATH}`, {
+        q: source,
+        target: language,
+        key: buildSettings.googleApiKey,
+      }),
+    );
+    const translated = readTranslation(body);
+    dispatch(addTranslation({ language, text: source, translated }));
+    return translated;
+  } catch (error) {
+    captureException(error, { extra: { text: source, targetLanguage: language } });
+    return source;
+  }
 }
 
 export interface TranslateObjectOptions<K extends string> {
