@@ -153,7 +153,10 @@ export function seedImages(now: Date, seeded: SeededCleans): ImageRecord[] {
     image(firstPrevious, 'location_outdoor', 'outdoor', 0, {
       created_at: formatDateTime(dayAt(now, -1, 11, 5)),
     }),
-    // Receipts of the work cleaner's started clean, listed out of time order.
+    // The work cleaner's started clean: two photos of no room to change and delete.
+    image(WORK_CLEAN_IDS_FROM, 'other', 'general', 15, { description: 'Spare bulbs in the hall' }),
+    image(WORK_CLEAN_IDS_FROM, 'other', 'general', 25, { description: 'Scratched table top' }),
+    // Receipts of the work cleaner's booked clean, listed out of time order.
     ...(
       [
         [20, 'Coffee beans', 38.5],
@@ -161,7 +164,7 @@ export function seedImages(now: Date, seeded: SeededCleans): ImageRecord[] {
         [50, 'Washing-up liquid', 9],
       ] as const
     ).map(([minutes, description, amount]) =>
-      image(WORK_CLEAN_IDS_FROM, 'receipt', 'receipt', minutes, {
+      image(WORK_CLEAN_IDS_FROM + 1, 'receipt', 'receipt', minutes, {
         description,
         receipt_amount: amount,
       }),
