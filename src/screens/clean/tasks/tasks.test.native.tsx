@@ -29,6 +29,8 @@ interface Fixture {
   standard?: object[];
   property?: object;
   images?: object[];
+  /** The answer to every toggle instead of the tick it asks for. */
+  toggle?: FakeAnswer;
 }
 
 const SERVER_TASKS = [
@@ -49,6 +51,7 @@ function serve({
   standard = STANDARD,
   property = PROPERTY,
   images = [],
+  toggle: toggleAnswer,
 }: Fixture = {}) {
   let serverTasks = Array.isArray(tasks) ? tasks.map((task) => ({ ...task })) : tasks;
   return fakeServer(({ path, method }) => {
@@ -59,6 +62,7 @@ function serve({
       return Array.isArray(serverTasks) ? { status: 200, body: serverTasks } : serverTasks;
     }
     const toggle = /\/tasks\/(\d+)\/toggle$/.exec(path);
+    if (toggle && method === 'PATCH' && toggleAnswer) return toggleAnswer;
     if (toggle && method === 'PATCH' && Array.isArray(serverTasks)) {
       serverTasks = serverTasks.map((task) =>
         (task as { id: number }).id === Number(toggle[1])
@@ -75,14 +79,15 @@ function serve({
   });
 }
 
+/** Opens the task list on the fixture's answers: the store and the requests it sent. */
 async function openTasks(fixture?: Fixture, store = makeTestStore()) {
-  serve(fixture);
+  const { sent } = serve(fixture);
   await openCleanDetails(store);
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toMatch(/CleanHome$/));
   act(() => navigationRef.navigate('Tasks' as never));
   await screen.findByTestId('tasks');
   await settle();
-  return store;
+  return { store, sent };
 }
 
 const label = (id: string) =>
@@ -113,13 +118,26 @@ describe('the task list', () => {
   });
 
   it('ticks a server task on the server and a local one on the phone', async () => {
-    const store = await openTasks();
+    const { store } = await openTasks();
     expect(checked('task-1')).toBe(false);
     await press('task-1');
     await waitFor(() => expect(checked('task-1')).toBe(true));
     await press(`task-standard_${CLEAN_ID}_3`);
     expect(store.getState().localTasks).toEqual({ [`standard_${CLEAN_ID}_3`]: true });
     expect(checked(`task-standard_${CLEAN_ID}_3`)).toBe(true);
+  });
+
+  it.each([
+    ['refused', { status: 500, body: { error_type: 'server', message: 'Down' } }],
+    ['answered without JSON', { status: 502, body: '<html>Bad gateway</html>' }],
+  ])('leaves the tick as it was when the toggle is %s', async (_case, answer) => {
+    const { sent } = await openTasks({ toggle: answer });
+    await press('task-1');
+    await press('task-2');
+    await waitFor(() => expect(sent.filter(({ method }) => method === 'PATCH')).toHaveLength(2));
+    await settle();
+    expect(checked('task-1')).toBe(false);
+    expect(checked('task-2')).toBe(true);
   });
 
   it('tints the camera of a ticked server task without photos, and only that one', async () => {
