@@ -1,7 +1,7 @@
 import { withoutUnstoredEntries } from './privateEntries';
 
 describe('the entries kept off the device', () => {
-  it('leaves out the bank account, the bank requests and the verification link, and nothing else', () => {
+  it('leaves out the bank account, the bank and set-up requests and the verification link, and nothing else', () => {
     const api = {
       config: { online: true },
       queries: {
@@ -18,6 +18,10 @@ describe('the entries kept off the device', () => {
         r4: {
           endpointName: 'verificationLink',
           data: { verification_url: 'https://provider.test/setup/s3cr3t' },
+        },
+        r5: {
+          endpointName: 'setUserAccount',
+          originalArgs: { accountData: { date_of_birth: '1990-04-01', address: '1 High St' } },
         },
       },
     };

@@ -3,13 +3,16 @@ import { createTransform } from 'redux-persist';
 /**
  * Request-cache entries that are never written to the device: the bank account as the server
  * sends it (numbers in the clear), the bank requests, whose arguments hold the typed numbers and
- * the SMS code, and the payout verification link, which opens the cleaner's identity check to
- * whoever holds it. Nothing offline needs them; they are fetched again when shown.
+ * the SMS code, the account set-up request, whose arguments hold the date of birth and home
+ * address given for the payout check, and the payout verification link, which opens the
+ * cleaner's identity check to whoever holds it. Nothing offline needs them; they are fetched
+ * again when shown.
  */
 export const UNSTORED_ENDPOINTS: ReadonlySet<string> = new Set([
   'getBankAccount',
   'setBankAccount',
   'sendSmsConfirmation',
+  'setUserAccount',
   'verificationLink',
 ]);
 
