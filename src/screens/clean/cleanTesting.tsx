@@ -3,6 +3,7 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
@@ -13,7 +14,6 @@ import {
   navigationRef,
   NavigationContainerWithAnalytics,
 } from '../../app/NavigationContainerWithAnalytics';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import { IMAGE_UPLOAD_REQUEST, IMAGES_UPLOAD_REQUEST } from '../../images/imageActions';
 import type { AuthState } from '../../store/authSlice';
 import { cleanerHandoverMiddleware } from '../../store/cleanerHandover';
@@ -93,7 +93,7 @@ export async function settle(): Promise<void> {
 const Stack = createStackNavigator();
 
 function Home() {
-  return <PlaceholderScreen testID="home" />;
+  return <View testID="home" />;
 }
 
 /** The clean details route opened over a home page, as the cleans list opens it. */
