@@ -17,7 +17,7 @@ import { baseColors } from '../../theme/theme';
 import { cleanImageUrl } from '../cleanImageUrl';
 import { isVideo } from '../isVideo';
 import { ImageSpinner } from './ImageSpinner';
-import { VideoThumbnailPlaceholder } from './VideoThumbnailPlaceholder';
+import { VideoThumbnailPlaceholder } from './VideoTile';
 
 /** Any record with an address field: an image record, a reference image, a damage-report item. */
 export type GalleryRecord = object;
