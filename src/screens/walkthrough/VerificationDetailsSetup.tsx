@@ -3,12 +3,13 @@ import { useEffect } from 'react';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { serverErrorBody } from '../../api/apiError';
 import { useSetUserAccountMutation } from '../../api/pmaApi';
 import { useUserContext } from '../../app/UserContext';
 import { showErrorAlert } from '../../components/alerts';
+import { FormTextField } from '../../components/FormTextField';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SafeScrollView } from '../../components/SafeScrollView';
 import type { TextKey } from '../../i18n/catalogue';
@@ -98,40 +99,17 @@ export function VerificationDetailsSetup() {
         <Text style={commonStyles.cardText} testID="verification-info">
           {info}
         </Text>
-        {TEXT_FIELDS.map(({ name, label }) => {
-          const error = errors[name]?.message;
-          return (
-            <View key={name} style={inputStyles.wrapper}>
-              <Text variant="labelLarge" style={inputStyles.label}>
-                {t(label)}
-              </Text>
-              <Controller
-                control={control}
-                name={name}
-                render={({ field: { value, onChange, onBlur } }) => (
-                  <TextInput
-                    mode="outlined"
-                    value={value}
-                    onChangeText={onChange}
-                    onBlur={onBlur}
-                    error={Boolean(error)}
-                    outlineStyle={inputStyles.inputOutline}
-                    testID={`verification-${name}`}
-                  />
-                )}
-              />
-              {error ? (
-                <HelperText
-                  type="error"
-                  style={inputStyles.error}
-                  testID={`verification-${name}-error`}
-                >
-                  {error}
-                </HelperText>
-              ) : null}
-            </View>
-          );
-        })}
+        {TEXT_FIELDS.map(({ name, label }) => (
+          <FormTextField
+            key={name}
+            control={control}
+            name={name}
+            label={t(label)}
+            error={errors[name]?.message}
+            testID={`verification-${name}`}
+            errorTestID={`verification-${name}-error`}
+          />
+        ))}
         <Controller
           control={control}
           name="date_of_birth"

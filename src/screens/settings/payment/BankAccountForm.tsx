@@ -2,8 +2,9 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { Controller, useForm, useWatch, type Resolver } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { HelperText, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { SegmentedButtons, Text } from 'react-native-paper';
 
+import { FormTextField } from '../../../components/FormTextField';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { inputStyles } from '../../../theme/inputStyles';
 import {
@@ -43,37 +44,18 @@ export function BankAccountForm({ onSubmit }: BankAccountFormProps) {
   });
   const type = useWatch({ control, name: 'type' });
 
-  const field = (name: TextField, label: string, numeric = false) => {
-    const error = errors[name]?.message;
-    return (
-      <View style={inputStyles.wrapper} key={name}>
-        <Text variant="labelLarge" style={inputStyles.label}>
-          {label}
-        </Text>
-        <Controller
-          control={control}
-          name={name}
-          render={({ field: { value, onChange, onBlur } }) => (
-            <TextInput
-              mode="outlined"
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              keyboardType={numeric ? 'decimal-pad' : 'default'}
-              error={Boolean(error)}
-              outlineStyle={inputStyles.inputOutline}
-              testID={`bank-${name}-input`}
-            />
-          )}
-        />
-        {error ? (
-          <HelperText type="error" style={inputStyles.error} testID={`bank-${name}-error`}>
-            {error}
-          </HelperText>
-        ) : null}
-      </View>
-    );
-  };
+  const field = (name: TextField, label: string, numeric = false) => (
+    <FormTextField
+      key={name}
+      control={control}
+      name={name}
+      label={label}
+      error={errors[name]?.message}
+      keyboardType={numeric ? 'decimal-pad' : 'default'}
+      testID={`bank-${name}-input`}
+      errorTestID={`bank-${name}-error`}
+    />
+  );
 
   return (
     <View testID="bank-account-form">
