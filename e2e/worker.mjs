@@ -30,32 +30,45 @@ export function portRewrites(bakedPorts, workerPorts) {
   return [[pattern, (_, host, port) => `${host}:${byBaked.get(port)}`]];
 }
 
+// Four local API servers on free ports. A port found free can be taken by another worker before
+// its server binds it: then every server of this try stops and the four start again on new ports.
+async function startServers(bakedPorts) {
+  for (let attempt = 1; ; attempt++) {
+    const ports = {};
+    for (const name of ENVIRONMENTS) ports[name] = await freePort();
+    const rewrites = portRewrites(bakedPorts, ports);
+    const website = rewrites.reduce(
+      (text, [pattern, replace]) => text.replace(pattern, replace),
+      required('E2E_BAKED_WEBSITE_URL'),
+    );
+    try {
+      const servers = await Promise.all(
+        ENVIRONMENTS.map((name) =>
+          startApi({
+            port: ports[name],
+            mode: 'test',
+            name: `api:${name}`,
+            quiet: true,
+            env: {
+              PELLAMY_WEBSITE_URL: website,
+              // The payout provider's stand-in pages on another host name than the web site's, so
+              // that the app meets them, as it meets the real ones, as a site of its own.
+              PELLAMY_PAYOUT_PROVIDER_URL: `http://localhost:${ports[name]}`,
+            },
+          }),
+        ),
+      );
+      return { rewrites, servers };
+    } catch (error) {
+      stopChildren();
+      if (attempt === 3 || !/already in use/.test(String(error?.message))) throw error;
+    }
+  }
+}
+
 async function startWorkerSite() {
   const dist = required('E2E_DIST');
-  const bakedPorts = JSON.parse(required('E2E_BAKED_PORTS'));
-  const ports = {};
-  for (const name of ENVIRONMENTS) ports[name] = await freePort();
-  const rewrites = portRewrites(bakedPorts, ports);
-  const website = rewrites.reduce(
-    (text, [pattern, replace]) => text.replace(pattern, replace),
-    required('E2E_BAKED_WEBSITE_URL'),
-  );
-  const servers = await Promise.all(
-    ENVIRONMENTS.map((name) =>
-      startApi({
-        port: ports[name],
-        mode: 'test',
-        name: `api:${name}`,
-        quiet: true,
-        env: {
-          PELLAMY_WEBSITE_URL: website,
-          // The payout provider's stand-in pages on another host name than the web site's, so
-          // that the app meets them, as it meets the real ones, as a site of its own.
-          PELLAMY_PAYOUT_PROVIDER_URL: `http://localhost:${ports[name]}`,
-        },
-      }),
-    ),
-  );
+  const { rewrites, servers } = await startServers(JSON.parse(required('E2E_BAKED_PORTS')));
   const site = await serveDirectory(dist, { rewrites });
   return {
     baseUrl: site.url,
