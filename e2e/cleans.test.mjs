@@ -123,7 +123,6 @@ test('a 45-clean cleaner pages by scrolling, at most a page a second, and a relo
     const pageRequests = async () =>
       (await logged('/v1/cleaners/cleans/upcoming')).map((request) => ({
         offset: Number(request.parsed.searchParams.get('offset')),
-        at: Date.parse(request.receivedAt),
       }));
     const deadline = Date.now() + WAIT;
     // The list draws only the rows near the screen: scroll until the last one shows.
@@ -143,9 +142,27 @@ test('a 45-clean cleaner pages by scrolling, at most a page a second, and a relo
       requests.map(({ offset }) => offset),
       [0, 20, 40],
     );
-    for (let i = 1; i < requests.length; i += 1) {
-      assert.ok(requests[i].at - requests[i - 1].at >= 900, 'at most one page request a second');
-    }
+    // The first page loads with the screen; the scroll asks for the next ones, a second apart at
+    // the most. Timed where the requests start, in the page, so the server's receipt adds no jitter
+    // (what remains is the draw between the throttled call and the request).
+    const startedAt = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/v1/cleaners/cleans/upcoming'))
+        .map((entry) => ({
+          offset: Number(new URL(entry.name).searchParams.get('offset')),
+          at: entry.startTime,
+        })),
+    );
+    const scrolled = [20, 40].map((offset) => startedAt.find((entry) => entry.offset === offset));
+    assert.ok(
+      scrolled.every(Boolean),
+      `both scrolled pages were timed: ${JSON.stringify(startedAt)}`,
+    );
+    assert.ok(
+      scrolled[1].at - scrolled[0].at >= 900,
+      `at most one page request a second: ${JSON.stringify(startedAt)}`,
+    );
 
     await testApi.clearRequests();
     await page.reload();
