@@ -34,3 +34,7 @@ if (typeof window !== 'undefined') {
 
 // Queries that wait (findBy…, waitFor) get 5 s instead of 1 s, as in the native project.
 require('@testing-library/dom').configure({ asyncUtilTimeout: 5000 });
+
+// The browser build fetches the text tables other than English as bundles of their own, which
+// Jest cannot load: here every table is evaluated in place, as on the phones.
+jest.mock('./src/i18n/tables', () => jest.requireActual('./src/i18n/tables.ts'));

@@ -3,9 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
+import { catalogueTables } from '../i18n/tables';
 import { changeLanguage, languageSelector } from '../store/appSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { baseColors, spacing, theme } from '../theme/theme';
+import { showErrorAlert } from './alerts';
 import { LANGUAGE_OPTIONS, type LanguageOption } from './languageOptions';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -62,6 +64,9 @@ function LanguageSwitcherItem({
   );
 }
 
+// Only the latest Save switches: a table still on its way for an earlier one is not applied after.
+let latestSave = 0;
+
 /**
  * The six languages with a radio mark and a Save button. A row only marks a choice; Save stores
  * it, and then the whole app follows.
@@ -79,7 +84,22 @@ export function SwitchLanguage({
 
   const save = () => {
     hideModal();
-    dispatch(changeLanguage(chosen));
+    const thisSave = ++latestSave;
+    if (catalogueTables.ready(chosen) !== undefined || !catalogueTables.has(chosen)) {
+      dispatch(changeLanguage(chosen));
+      return;
+    }
+    // The browser fetches every table right after start; one not here yet (its fetch failed, or
+    // is still running) is fetched now, and the app switches once it has arrived.
+    catalogueTables.load(chosen).then(
+      () => {
+        if (thisSave === latestSave) dispatch(changeLanguage(chosen));
+      },
+      () => {
+        if (thisSave === latestSave)
+          void showErrorAlert({ message: t('language_settings.load_error') });
+      },
+    );
   };
 
   return (

@@ -1,6 +1,7 @@
 import type { BackendModule, ParseKeys, ReadCallback } from 'i18next';
 
-import en from './locales/en.json';
+import type en from './locales/en.json';
+import { catalogueTables } from './tables';
 
 /** The one namespace every table is registered under. */
 export const CATALOGUE_NAMESPACE = 'pellamy';
@@ -10,36 +11,31 @@ export const CATALOGUE_LANGUAGES = ['en', 'es', 'fr', 'pl', 'pt', 'ro'] as const
 
 export type CatalogueTable = typeof en;
 
-// One entry per table file that exists (Metro resolves every `require` at build time). Tables of
-// languages not in use stay unevaluated until a lookup needs them; `require` keeps that lazy and
-// synchronous, which lookups right after a language change rely on.
-const tableLoaders: Readonly<Record<string, () => unknown>> = {
-  en: () => en,
-  es: () => require('./locales/es.json') as unknown,
-  fr: () => require('./locales/fr.json') as unknown,
-  pl: () => require('./locales/pl.json') as unknown,
-  pt: () => require('./locales/pt.json') as unknown,
-  ro: () => require('./locales/ro.json') as unknown,
-};
-
-/** The table of a language, or undefined when the catalogue has none for it. */
+/**
+ * The table of a language when it is at hand (on phones always), or undefined when the catalogue
+ * has none for it or, in the browser, while it is still being fetched.
+ */
 export function loadTable(language: string): CatalogueTable | undefined {
-  const load = Object.prototype.hasOwnProperty.call(tableLoaders, language)
-    ? tableLoaders[language]
-    : undefined;
-  return load ? (load() as CatalogueTable) : undefined;
+  return catalogueTables.ready(language);
 }
 
 /**
  * Hands the translator a language's table the moment it asks, so a language change takes effect
  * before the next lookup. A language without a table gets an empty one: its lookups fall back to
- * English without an error (an error would make the translator retry on a timer).
+ * English without an error (an error would make the translator retry on a timer). In the browser
+ * the only table that can still be on its way is the device language's at start-up, when no
+ * screen is shown yet: the translator takes it when it arrives.
  */
 export const catalogueBackend: BackendModule = {
   type: 'backend',
   init: () => undefined,
   read(language: string, _namespace: string, callback: ReadCallback) {
-    callback(null, loadTable(language) ?? {});
+    const table = catalogueTables.ready(language);
+    if (table !== undefined || !catalogueTables.has(language)) {
+      callback(null, table ?? {});
+      return;
+    }
+    void catalogueTables.arrived(language).then((arrived) => callback(null, arrived));
   },
 };
 

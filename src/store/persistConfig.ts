@@ -1,6 +1,7 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
+import { loadStartTables } from '../i18n/startTables';
 import { captureException } from '../platform/crashReporter';
 import { persistStorage } from '../platform/persistStorage';
 import {
@@ -34,6 +35,21 @@ export async function migrate(
   }
 }
 
+/**
+ * The restore's last step: the stored state made fit, handed over only once the text tables of
+ * the device language and of the stored language are here, so the first screens are drawn in one
+ * language from their first frame.
+ */
+export async function fitAndLoadTables(
+  state: PersistedState,
+  currentVersion: number,
+): Promise<PersistedState> {
+  const fitted = await migrate(state, currentVersion);
+  const language = (fitted as { app?: { language?: unknown } } | undefined)?.app?.language;
+  await loadStartTables(typeof language === 'string' ? language : undefined);
+  return fitted;
+}
+
 /** The request cache restores its own part; every other stored slice replaces its slice whole. */
 function stateReconciler(
   inbound: Record<string, unknown>,
@@ -53,7 +69,7 @@ export const persistConfig = {
   serialize: false,
   deserialize: false,
   version: PERSISTED_STATE_VERSION,
-  migrate,
+  migrate: fitAndLoadTables,
   stateReconciler,
   transforms: [unstoredEntriesTransform],
   // No time limit on the restore: one that gave up would let the initial state overwrite the

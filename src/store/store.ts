@@ -20,7 +20,7 @@ import { setupCacheListeners } from './cacheListeners';
 import { cleanerHandoverMiddleware } from './cleanerHandover';
 import { deferredMiddleware, type DeferredDispatch } from './deferred';
 import { restoreWhenKeyReadable } from './heldRestore';
-import { migrate, PERSIST_KEY, persistConfig } from './persistConfig';
+import { fitAndLoadTables, PERSIST_KEY, persistConfig } from './persistConfig';
 import { PERSISTED_STATE_VERSION } from './persist/persistedShape';
 import { isTokenValid } from './token';
 import { persistStorage } from '../platform/persistStorage';
@@ -64,7 +64,7 @@ restoreWhenKeyReadable({
   persistor,
   storage: persistStorage,
   key: PERSIST_KEY,
-  fit: (state) => migrate(state as PersistedState, PERSISTED_STATE_VERSION),
+  fit: (state) => fitAndLoadTables(state as PersistedState, PERSISTED_STATE_VERSION),
   tokenValid: isTokenValid,
 });
 
