@@ -51,13 +51,15 @@ export async function closeBrowser() {
 
 /**
  * A fresh browser context on the app. Console errors and page errors are collected so a test
- * can assert the app ran cleanly. `storage` seeds localStorage before the app loads.
+ * can assert the app ran cleanly. `storage` seeds localStorage before the app loads; `prepare`
+ * gets the context before the page opens.
  */
 export async function openApp({
   path = '/',
   storage,
   permissions = true,
   contextOptions = {},
+  prepare,
 } = {}) {
   const context = await (
     await browser()
@@ -76,6 +78,8 @@ export async function openApp({
       sessionStorage.setItem('__seeded', '1');
     }, storage);
   }
+  // Set-up the page must find in place from its first request (routes, for one).
+  await prepare?.(context);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
