@@ -38,3 +38,9 @@ require('@testing-library/dom').configure({ asyncUtilTimeout: 5000 });
 // The browser build fetches the text tables other than English as bundles of their own, which
 // Jest cannot load: here every table is evaluated in place, as on the phones.
 jest.mock('./src/i18n/tables', () => jest.requireActual('./src/i18n/tables.ts'));
+
+// The browser build fetches the signed-in frame as a bundle of its own, which Jest cannot load:
+// here it is evaluated in place, as on the phones.
+jest.mock('./src/app/navigation/signedInFrame', () =>
+  jest.requireActual('./src/app/navigation/signedInFrame.ts'),
+);

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Portal, Text } from 'react-native-paper';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
+import { FadeView } from '../components/FadeView';
 import { isMultipleUploadPendingSelector } from '../images/imagesSlice';
 import { useAppSelector } from '../store/hooks';
 import { baseColors, spacing } from '../theme/theme';
@@ -33,17 +33,16 @@ export function ImageUploadLoader() {
 
   return (
     <Portal>
-      {shown ? (
-        <Animated.View
-          entering={FadeIn.duration(FADE_MS)}
-          exiting={FadeOut.duration(FADE_MS)}
-          style={styles.banner}
-          testID="upload-banner"
-        >
-          <Text variant="bodyLarge">{t('clean.image_upload.uploading')}</Text>
-          <ActivityIndicator />
-        </Animated.View>
-      ) : null}
+      <FadeView
+        shown={shown}
+        enterMs={FADE_MS}
+        exitMs={FADE_MS}
+        style={styles.banner}
+        testID="upload-banner"
+      >
+        <Text variant="bodyLarge">{t('clean.image_upload.uploading')}</Text>
+        <ActivityIndicator />
+      </FadeView>
     </Portal>
   );
 }

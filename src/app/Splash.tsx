@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import shape from '../../assets/animated-images/tovela_shape.gif';
 import logo from '../../assets/images/logo/tovela_black.png';
+import { FadeView } from '../components/FadeView';
 import { hideNativeSplash } from '../platform/splash';
 import { baseColors } from '../theme/theme';
 
@@ -36,25 +36,16 @@ export function Splash() {
 
   return (
     <Portal>
-      {overlayShown ? (
-        <Animated.View
-          exiting={FadeOut.duration(400)}
-          style={styles.overlay}
-          testID="splash-overlay"
-        >
-          <View style={styles.box}>
-            {shapeShown ? (
-              <Animated.View exiting={FadeOut.duration(200)} testID="splash-shape">
-                <Image source={shape} style={styles.shape} resizeMode="contain" />
-              </Animated.View>
-            ) : (
-              <Animated.View entering={FadeIn.duration(400).delay(200)} testID="splash-logo">
-                <Image source={logo} style={styles.logo} resizeMode="contain" />
-              </Animated.View>
-            )}
-          </View>
-        </Animated.View>
-      ) : null}
+      <FadeView shown={overlayShown} exitMs={400} style={styles.overlay} testID="splash-overlay">
+        <View style={styles.box}>
+          <FadeView shown={shapeShown} exitMs={200} testID="splash-shape">
+            <Image source={shape} style={styles.shape} resizeMode="contain" />
+          </FadeView>
+          <FadeView shown={!shapeShown} enterMs={400} enterDelayMs={200} testID="splash-logo">
+            <Image source={logo} style={styles.logo} resizeMode="contain" />
+          </FadeView>
+        </View>
+      </FadeView>
     </Portal>
   );
 }

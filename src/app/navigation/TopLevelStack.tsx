@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { loadSignedInFrame } from './signedInFrame';
 import type { TopLevelParamList } from './types';
 
 const Stack = createStackNavigator<TopLevelParamList>();
@@ -7,7 +8,6 @@ const Stack = createStackNavigator<TopLevelParamList>();
 // Each frame's code runs only when its route is first shown: a signed-out start never evaluates
 // the signed-in screens (and their libraries), and a signed-in start never the sign-in screens.
 /* eslint-disable @typescript-eslint/no-require-imports -- a deferred require is what defers it */
-const loadRoot = () => (require('./Root') as typeof import('./Root')).Root;
 const loadAuth = () =>
   (require('../../screens/auth/Auth') as typeof import('../../screens/auth/Auth')).Auth;
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -21,7 +21,7 @@ export function TopLevelStack({ userSignedIn }: { userSignedIn: boolean }) {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {userSignedIn ? (
-        <Stack.Screen name="Root" getComponent={loadRoot} />
+        <Stack.Screen name="Root" getComponent={loadSignedInFrame} />
       ) : (
         <Stack.Screen name="Auth" getComponent={loadAuth} />
       )}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView } from '../../platform/keyboard';
 
 import logo from '../../../assets/images/logo/tovela_black_large.png';
 import { authScreenStyles } from './authStyles';
