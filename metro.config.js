@@ -1,4 +1,6 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { readBuildSettings } = require('./app.config.js');
@@ -11,5 +13,19 @@ config.cacheVersion = createHash('sha256')
   .update(JSON.stringify(readBuildSettings()))
   .digest('hex')
   .slice(0, 16);
+
+// The two icon sets the app draws, with only the glyphs its code and control kits name
+// (scripts/iconGlyphs.mjs writes their maps), in place of the packages' full maps.
+const REDUCED_ICON_SETS = {
+  '@expo/vector-icons/MaterialCommunityIcons': 'MaterialCommunityIcons.ts',
+  '@expo/vector-icons/Ionicons': 'Ionicons.ts',
+};
+const iconSetsDir = path.join(__dirname, 'src', 'theme', 'iconSets');
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const reduced = REDUCED_ICON_SETS[moduleName];
+  if (reduced) return { type: 'sourceFile', filePath: path.join(iconSetsDir, reduced) };
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -3,6 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { ICON_SETS, appGlyphMap } from '../scripts/iconGlyphs.mjs';
 import { LOCAL_CRASH_REPORT_KEY } from '../scripts/lib.mjs';
 
 function bundleText(dist) {
@@ -39,4 +40,25 @@ test('the test bundle carries no development account either', () => {
   const text = bundleText(process.env.E2E_DIST);
   assert.ok(!text.includes('demo@pellamy.test'));
   assert.ok(!text.includes('"cleaning"'));
+});
+
+const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
+
+test('each reduced glyph map is the one the code names (node scripts/iconGlyphs.mjs writes it)', () => {
+  for (const set of ICON_SETS) {
+    assert.deepEqual(readJson(set.appMap), appGlyphMap(set), set.name);
+  }
+});
+
+test('the browser bundles carry the reduced icon maps, not the full ones', () => {
+  const text = bundleText(process.env.E2E_DIST_PRODUCTION);
+  // Drawn by the sign-in header and the paper controls.
+  const quoted = (glyph) => new RegExp(`['"]${glyph}['"]:`);
+  for (const glyph of ['globe-outline', 'checkbox-marked-circle', 'chevron-right']) {
+    assert.match(text, quoted(glyph));
+  }
+  // Named nowhere in the code.
+  for (const glyph of ['account-alert-outline', 'logo-octocat']) {
+    assert.doesNotMatch(text, quoted(glyph));
+  }
 });

@@ -1,0 +1,10 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import glyphMap from './MaterialCommunityIcons.json';
+
+/**
+ * The icon set of the paper controls with only the glyphs the app and its control kits name
+ * (`scripts/iconGlyphs.mjs` writes the map). The bundler serves it for the package's own set.
+ */
+export default createIconSet(glyphMap, 'material-community', font);
