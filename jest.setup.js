@@ -8,7 +8,8 @@ require('react-native-gesture-handler/jestSetup');
 // The crash-report client's real start installs handlers and timers that outlive a test file;
 // every other call runs for real (with no client started, nothing is sent). Its module starts a
 // clean-up interval as it loads: that one must not keep a test worker alive.
-jest.mock('@sentry/react-native', () => {
+// The browser build's client (its React SDK) is treated the same way.
+function mockCrashReportClient(name) {
   const realSetInterval = global.setInterval;
   global.setInterval = (...args) => {
     const timer = realSetInterval(...args);
@@ -16,11 +17,13 @@ jest.mock('@sentry/react-native', () => {
     return timer;
   };
   try {
-    return { __esModule: true, ...jest.requireActual('@sentry/react-native'), init: jest.fn() };
+    return { __esModule: true, ...jest.requireActual(name), init: jest.fn() };
   } finally {
     global.setInterval = realSetInterval;
   }
-});
+}
+jest.mock('@sentry/react-native', () => mockCrashReportClient('@sentry/react-native'));
+jest.mock('@sentry/react', () => mockCrashReportClient('@sentry/react'));
 // The analytics SDK needs its native modules and configuration: tests see its calls on the mock.
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, getApp: jest.fn(() => ({})) }));
 jest.mock('@react-native-firebase/analytics', () => ({

@@ -42,5 +42,5 @@ jest.mock('./src/i18n/tables', () => jest.requireActual('./src/i18n/tables.ts'))
 // The browser build fetches the signed-in frame as a bundle of its own, which Jest cannot load:
 // here it is evaluated in place, as on the phones.
 jest.mock('./src/app/navigation/signedInFrame', () =>
-  jest.requireActual('./src/app/navigation/signedInFrame.ts'),
+  jest.requireActual('./src/app/navigation/signedInFrame.tsx'),
 );

@@ -19,6 +19,9 @@ config.cacheVersion = createHash('sha256')
 const REDUCED_ICON_SETS = {
   '@expo/vector-icons/MaterialCommunityIcons': 'MaterialCommunityIcons.ts',
   '@expo/vector-icons/Ionicons': 'Ionicons.ts',
+  // The control kit falls back to the older package name, which Expo points at the same sets.
+  'react-native-vector-icons/MaterialCommunityIcons': 'MaterialCommunityIcons.ts',
+  'react-native-vector-icons/Ionicons': 'Ionicons.ts',
 };
 const iconSetsDir = path.join(__dirname, 'src', 'theme', 'iconSets');
 const defaultResolveRequest = config.resolver.resolveRequest;

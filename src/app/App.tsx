@@ -1,13 +1,13 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from '../platform/keyboard';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { useLanguageMonitor } from '../i18n/useLanguageMonitor';
 import { AlertHost } from '../platform/alert';
+import { GestureRoot } from '../platform/gestureRoot';
+import { KeyboardProvider } from '../platform/keyboard';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { userSignedInSelector } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
@@ -33,7 +33,7 @@ export function App() {
   useTokenMonitor();
 
   return (
-    <GestureHandlerRootView style={styles.fill} testID="app-root">
+    <GestureRoot style={styles.fill} testID="app-root">
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         <KeyboardProvider>
           <ActionSheetProvider>
@@ -58,7 +58,7 @@ export function App() {
           </ActionSheetProvider>
         </KeyboardProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,4 +1,5 @@
 import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
+import { Platform } from 'react-native';
 
 import {
   captureException,
@@ -60,7 +61,10 @@ it('sends captured failures with extra data, breadcrumbs and the transformed sta
 });
 
 describe('the crash-report client', () => {
-  const sentry = jest.requireMock<typeof import('@sentry/react-native')>('@sentry/react-native');
+  // The phones' SDK, or in the browser build its React SDK.
+  const sentry = jest.requireMock<typeof import('@sentry/react-native')>(
+    Platform.OS === 'web' ? '@sentry/react' : '@sentry/react-native',
+  );
 
   it('starts with the DSN and the scrubbing hooks only, and not at all without a DSN', () => {
     const init = jest.mocked(sentry.init);

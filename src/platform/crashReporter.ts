@@ -1,8 +1,8 @@
-import * as Sentry from '@sentry/react-native';
-import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
 import { compose, type Action, type Reducer, type StoreEnhancer } from 'redux';
 
 import { extraTransformer, scrubSensitive } from '../store/scrubSensitive';
+import * as Sentry from './crashReportClient';
+import type { Breadcrumb, ErrorEvent } from './crashReportClient';
 import { serviceLog } from './serviceLog';
 
 export interface CrashReportUser {
