@@ -6,10 +6,12 @@ import { test } from 'node:test';
 import { ICON_SETS, appGlyphMap } from '../scripts/iconGlyphs.mjs';
 import { LOCAL_CRASH_REPORT_KEY } from '../scripts/lib.mjs';
 
-function bundleText(dist) {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+const scriptsDir = (dist) => path.join(dist, '_expo', 'static', 'js', 'web');
+
+function bundleText(dist, which = () => true) {
+  const dir = scriptsDir(dist);
   return readdirSync(dir)
-    .filter((file) => file.endsWith('.js'))
+    .filter((file) => file.endsWith('.js') && which(file))
     .map((file) => readFileSync(path.join(dir, file), 'utf8'))
     .join('\n');
 }
@@ -61,4 +63,23 @@ test('the browser bundles carry the reduced icon maps, not the full ones', () =>
   for (const glyph of ['account-alert-outline', 'logo-octocat']) {
     assert.doesNotMatch(text, quoted(glyph));
   }
+});
+
+test('the first bundle leaves the signed-in screens and their libraries to a bundle of their own', () => {
+  const dist = process.env.E2E_DIST_PRODUCTION;
+  const first = readFileSync(path.join(dist, 'index.html'), 'utf8').match(/index-[0-9a-f]+\.js/g);
+  assert.equal(first?.length, 1, 'the page loads one script at start');
+  const start = bundleText(dist, (file) => file === first[0]);
+  const later = bundleText(dist, (file) => file !== first[0]);
+  // The animation library, the phone crash-report SDK with its replay and feedback parts.
+  for (const marker of [
+    'Reanimated',
+    'ReactNativeErrorHandlers',
+    'MobileReplay',
+    'FeedbackWidget',
+  ]) {
+    assert.ok(!start.includes(marker), `the first bundle carries no ${marker}`);
+  }
+  assert.ok(start.includes('login'), 'the sign-in is in the first bundle');
+  assert.ok(later.includes('Reanimated'), 'the signed-in bundle brings the animation library');
 });

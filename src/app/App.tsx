@@ -17,6 +17,7 @@ import { AppBarThemeContextProvider } from '../theme/HeaderThemeContext';
 import { navigationTheme, navigationThemeYellow, theme, yellowTheme } from '../theme/theme';
 import { HealthCheck } from './HealthCheck';
 import { ImageUploadLoader } from './ImageUploadLoader';
+import { useSignedInFrame } from './navigation/signedInFrame';
 import { TopLevelStack } from './navigation/TopLevelStack';
 import { NavigationContainerWithAnalytics } from './NavigationContainerWithAnalytics';
 import { RenderFailureProbe } from './RenderFailureProbe';
@@ -31,6 +32,9 @@ export function App() {
   const userSignedIn = useAppSelector(userSignedInSelector) === true;
   useLanguageMonitor();
   useTokenMonitor();
+  // In the browser the signed-in frame's code may still be on its way: the navigation starts once
+  // it is there, so an address restored from the browser opens its page within the frame.
+  const framesReady = useSignedInFrame(userSignedIn) !== null || !userSignedIn;
 
   return (
     <GestureRoot style={styles.fill} testID="app-root">
@@ -46,11 +50,13 @@ export function App() {
                     <HealthCheck />
                     <RenderFailureProbe />
                     <ImageUploadLoader />
-                    <NavigationContainerWithAnalytics
-                      theme={userSignedIn ? navigationTheme : navigationThemeYellow}
-                    >
-                      <TopLevelStack userSignedIn={userSignedIn} />
-                    </NavigationContainerWithAnalytics>
+                    {framesReady ? (
+                      <NavigationContainerWithAnalytics
+                        theme={userSignedIn ? navigationTheme : navigationThemeYellow}
+                      >
+                        <TopLevelStack userSignedIn={userSignedIn} />
+                      </NavigationContainerWithAnalytics>
+                    ) : null}
                   </PersistGate>
                 </ScreenErrorBoundary>
               </PaperProvider>

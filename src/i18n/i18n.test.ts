@@ -17,16 +17,17 @@ describe('translator set-up', () => {
     const categories = Object.fromEntries(
       CATALOGUE_LANGUAGES.map((language) => [
         language,
-        new Intl.PluralRules(language).resolvedOptions().pluralCategories,
+        // The order of the list differs between engines; the set is what counts.
+        [...new Intl.PluralRules(language).resolvedOptions().pluralCategories].sort(),
       ]),
     );
     expect(categories).toEqual({
       en: ['one', 'other'],
-      es: ['one', 'many', 'other'],
-      fr: ['one', 'many', 'other'],
-      pl: ['one', 'few', 'many', 'other'],
-      pt: ['one', 'many', 'other'],
-      ro: ['one', 'few', 'other'],
+      es: ['many', 'one', 'other'],
+      fr: ['many', 'one', 'other'],
+      pl: ['few', 'many', 'one', 'other'],
+      pt: ['many', 'one', 'other'],
+      ro: ['few', 'one', 'other'],
     });
   });
 });

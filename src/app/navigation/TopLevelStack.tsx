@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { loadSignedInFrame } from './signedInFrame';
+import { useSignedInFrame } from './signedInFrame';
 import type { TopLevelParamList } from './types';
 
 const Stack = createStackNavigator<TopLevelParamList>();
@@ -18,10 +18,13 @@ const loadAuth = () =>
  * sign-in stack at its first page.
  */
 export function TopLevelStack({ userSignedIn }: { userSignedIn: boolean }) {
+  const SignedInFrame = useSignedInFrame(userSignedIn);
+  // The app draws the navigation only once the frame's code is there (see App).
+  if (userSignedIn && !SignedInFrame) return null;
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      {userSignedIn ? (
-        <Stack.Screen name="Root" getComponent={loadSignedInFrame} />
+      {SignedInFrame ? (
+        <Stack.Screen name="Root" component={SignedInFrame} />
       ) : (
         <Stack.Screen name="Auth" getComponent={loadAuth} />
       )}
