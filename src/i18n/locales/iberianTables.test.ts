@@ -1,4 +1,4 @@
-import { formatDuration } from '../../utils/cleanVocabulary';
+import { formatDuration } from '../../utils/cleanTimes';
 import i18n from '../i18n';
 
 // Lookups that the screens rely on in the Spanish and Portuguese tables: plural choice by the

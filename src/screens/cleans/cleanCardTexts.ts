@@ -9,10 +9,9 @@ import {
   CLEAN_STATUS_PAID,
   CLEAN_STATUS_REQUESTED,
   CLEAN_STATUS_STARTED,
-  cleanTimeRange,
-  formatDuration,
   hasStatus,
 } from '../../utils/cleanVocabulary';
+import { cleanTimeRange, formatDuration } from '../../utils/cleanTimes';
 import {
   addDurationInHours,
   formatDate,

@@ -10,11 +10,8 @@ import { PrimaryButton } from '../../../components/PrimaryButton';
 import { Tag } from '../../../components/Tag';
 import { cleanStyles } from '../../../theme/cleanStyles';
 import { spacing } from '../../../theme/theme';
-import {
-  CLEAN_STATUS_CONFIRMED,
-  cleanDateAndDuration,
-  hasOneOfPreviousStatuses,
-} from '../../../utils/cleanVocabulary';
+import { cleanDateAndDuration } from '../../../utils/cleanTimes';
+import { CLEAN_STATUS_CONFIRMED, hasOneOfPreviousStatuses } from '../../../utils/cleanVocabulary';
 import { useCleanContext } from '../CleanContext';
 import { LaundryOrder } from '../linen/LaundryOrder';
 import type { InactiveCleanParamList } from '../navigation/cleanRoutes';
