@@ -136,6 +136,10 @@ export function seedImages(now: Date, seeded: SeededCleans): ImageRecord[] {
     created_at: formatDateTime(dayAt(now, 0, 8, minutes)),
     ...extra,
   });
+  // Receipts are listed newest first, beside the ones a test uploads now: they lie in the past
+  // whatever the time of day.
+  const minutesAgo = (minutes: number) =>
+    formatDateTime(new Date(now.getTime() - minutes * 60_000));
   return [
     image(started, 'image_type_start_confirmation', 'door', 4),
     image(started, 'location_kitchen', 'kitchen', 40),
@@ -145,6 +149,7 @@ export function seedImages(now: Date, seeded: SeededCleans): ImageRecord[] {
     image(started, 'receipt', 'receipt', 55, {
       description: 'Toilet paper and hand soap',
       receipt_amount: 6.4,
+      created_at: minutesAgo(5),
     }),
     image(started, 'key_task', 'keys', 58),
     image(firstPrevious, 'location_living_room', 'living', 0, {
@@ -167,6 +172,7 @@ export function seedImages(now: Date, seeded: SeededCleans): ImageRecord[] {
       image(WORK_CLEAN_IDS_FROM + 1, 'receipt', 'receipt', minutes, {
         description,
         receipt_amount: amount,
+        created_at: minutesAgo(60 - minutes),
       }),
     ),
   ];
