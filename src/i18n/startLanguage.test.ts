@@ -1,15 +1,13 @@
-import { getLocales } from 'expo-localization';
-
 import { getDeviceLanguageCode } from './deviceLanguage';
+import { preferredLanguage } from './preferredLanguage';
 
-jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+jest.mock('./preferredLanguage', () => ({ preferredLanguage: jest.fn() }));
 
-const mockedGetLocales = getLocales as jest.MockedFunction<typeof getLocales>;
+const mockedPreferred = preferredLanguage as jest.MockedFunction<typeof preferredLanguage>;
 
+/** The system's preferred locales, of which the first one counts. */
 function locales(...codes: (string | null)[]) {
-  return codes.map((languageCode) => ({ languageCode })) as unknown as ReturnType<
-    typeof getLocales
-  >;
+  mockedPreferred.mockReturnValue(codes[0]);
 }
 
 describe('device language', () => {
@@ -21,12 +19,12 @@ describe('device language', () => {
     [[null, 'fr'], 'en'],
     [[''], 'en'],
   ])('preferred locales %p give %p', (codes, language) => {
-    mockedGetLocales.mockReturnValue(locales(...codes));
+    locales(...codes);
     expect(getDeviceLanguageCode()).toBe(language);
   });
 
   it.each(['pt', 'de'])('is the language the translator starts in (%s)', (code) => {
-    mockedGetLocales.mockReturnValue(locales(code, 'en'));
+    locales(code, 'en');
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh translator
       const i18n = (require('./i18n') as typeof import('./i18n')).default;
