@@ -14,20 +14,27 @@ config.cacheVersion = createHash('sha256')
   .digest('hex')
   .slice(0, 16);
 
+// The browser build's fonts (assets/fonts/web/, written by scripts/webFonts.mjs).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // The two icon sets the app draws, with only the glyphs its code and control kits name
-// (scripts/iconGlyphs.mjs writes their maps), in place of the packages' full maps.
+// (scripts/iconGlyphs.mjs writes their maps), in place of the packages' full maps. The browser
+// gets their `.web.ts` form, whose fonts hold only those glyphs.
 const REDUCED_ICON_SETS = {
-  '@expo/vector-icons/MaterialCommunityIcons': 'MaterialCommunityIcons.ts',
-  '@expo/vector-icons/Ionicons': 'Ionicons.ts',
+  '@expo/vector-icons/MaterialCommunityIcons': 'MaterialCommunityIcons',
+  '@expo/vector-icons/Ionicons': 'Ionicons',
   // The control kit falls back to the older package name, which Expo points at the same sets.
-  'react-native-vector-icons/MaterialCommunityIcons': 'MaterialCommunityIcons.ts',
-  'react-native-vector-icons/Ionicons': 'Ionicons.ts',
+  'react-native-vector-icons/MaterialCommunityIcons': 'MaterialCommunityIcons',
+  'react-native-vector-icons/Ionicons': 'Ionicons',
 };
 const iconSetsDir = path.join(__dirname, 'src', 'theme', 'iconSets');
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const reduced = REDUCED_ICON_SETS[moduleName];
-  if (reduced) return { type: 'sourceFile', filePath: path.join(iconSetsDir, reduced) };
+  if (reduced) {
+    const file = `${reduced}${platform === 'web' ? '.web' : ''}.ts`;
+    return { type: 'sourceFile', filePath: path.join(iconSetsDir, file) };
+  }
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -49,7 +49,7 @@ const EXTENSIONS = ['ts', 'tsx', 'js', 'jsx'];
 
 function resolveLocal(fromFile, specifier) {
   const base = path.resolve(path.dirname(fromFile), specifier);
-  if (/\.(json|png|gif|jpe?g|ttf)$/.test(base)) return null;
+  if (/\.(json|png|gif|jpe?g|ttf|woff2)$/.test(base)) return null;
   for (const stem of [base, path.join(base, 'index')]) {
     for (const ext of EXTENSIONS) {
       for (const candidate of [`${stem}.web.${ext}`, `${stem}.${ext}`]) {

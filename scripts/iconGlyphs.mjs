@@ -1,12 +1,15 @@
 // The glyphs of the two icon sets the app draws (the paper controls' MaterialCommunityIcons and
 // Ionicons): every name that the app's code, or a control kit drawing the set, spells out. The
 // bundler serves the sets in `src/theme/iconSets/` with only these entries of their glyph maps
-// (metro.config.js), instead of the thousands the packages carry.
+// (metro.config.js), instead of the thousands the packages carry; in the browser, with fonts
+// holding only these glyphs (scripts/webFonts.mjs).
 //
-//   node scripts/iconGlyphs.mjs          rewrites the maps in src/theme/iconSets/
+//   node scripts/iconGlyphs.mjs          rewrites the maps in src/theme/iconSets/ and the fonts
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { writeWebFonts } from './webFonts.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const VENDOR = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
@@ -79,4 +82,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     writeFileSync(set.appMap, `${JSON.stringify(map, null, 2)}\n`);
     console.log(`${set.name}: ${Object.keys(map).length} glyphs`);
   }
+  await writeWebFonts(ICON_SETS);
 }
