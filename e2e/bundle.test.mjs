@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
 import { ICON_SETS, appGlyphMap } from '../scripts/iconGlyphs.mjs';
 import { LOCAL_CRASH_REPORT_KEY } from '../scripts/lib.mjs';
+import { webFontBytes, webFonts } from '../scripts/webFonts.mjs';
 
 const scriptsDir = (dist) => path.join(dist, '_expo', 'static', 'js', 'web');
 
@@ -49,6 +50,32 @@ const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
 test('each reduced glyph map is the one the code names (node scripts/iconGlyphs.mjs writes it)', () => {
   for (const set of ICON_SETS) {
     assert.deepEqual(readJson(set.appMap), appGlyphMap(set), set.name);
+  }
+});
+
+test('each browser font is the one its map and package give (node scripts/iconGlyphs.mjs writes it)', async () => {
+  // The same sources give the same bytes, so a font left from an older map or package differs.
+  for (const font of webFonts(ICON_SETS)) {
+    const name = path.basename(font.file);
+    assert.ok(readFileSync(font.file).equals(await webFontBytes(font)), `${name} is up to date`);
+  }
+});
+
+test('the production export ships its fonts as WOFF2, none over 200 KB', () => {
+  const dir = path.join(process.env.E2E_DIST_PRODUCTION, 'assets');
+  const fonts = readdirSync(dir, { recursive: true })
+    .filter((file) => /\.(woff2?|ttf|otf)$/.test(file))
+    .map((file) => ({ file, size: statSync(path.join(dir, file)).size }));
+  for (const name of ['MaterialCommunityIcons', 'Ionicons', 'Inter_400Regular', 'Lora_700Bold']) {
+    assert.ok(
+      fonts.some(
+        ({ file }) => path.basename(file).startsWith(`${name}.`) && file.endsWith('.woff2'),
+      ),
+      `${name} ships as WOFF2`,
+    );
+  }
+  for (const { file, size } of fonts) {
+    assert.ok(size <= 200 * 1024, `${file} is ${Math.round(size / 1024)} KB`);
   }
 });
 
