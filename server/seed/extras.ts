@@ -185,12 +185,17 @@ export function seedMaintenances(now: Date, seeded: SeededCleans): MaintenanceRe
       (c) => c.propertyId === startedClean.propertyId && c.status === 'completed',
     ) ?? startedClean;
   const base = { propertyId: startedClean.propertyId, imageIds: [] };
+  // Today's reports lie between midnight and now, whatever the time of day, so a report made now
+  // is the newest of the day.
+  const midnight = dayAt(now, 0).getTime();
+  const earlierToday = (share: number) =>
+    formatDateTime(new Date(midnight + (now.getTime() - midnight) * share));
   return [
     {
       ...base,
       id: 8001,
       cleanId: startedClean.id,
-      created_at: formatDateTime(dayAt(now, 0, 8, 30)),
+      created_at: earlierToday(0.6),
       reporter_cleaner_id: DEMO_USER_ID,
       picturePaths: [seedFilePath('damage')],
       severity: 'urgent',
@@ -216,7 +221,7 @@ export function seedMaintenances(now: Date, seeded: SeededCleans): MaintenanceRe
       ...base,
       id: 8003,
       cleanId: earlierClean.id,
-      created_at: formatDateTime(dayAt(now, 0, 7, 15)),
+      created_at: earlierToday(0.4),
       reporter_cleaner_id: OTHER_CLEANER_ID,
       picturePaths: [],
       severity: 'non_urgent',
