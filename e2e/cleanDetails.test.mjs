@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import { api, closeBrowser, openApp, resetAll } from './support.mjs';
+import { api, closeBrowser, openApp, resetAll, visible } from './support.mjs';
 import { chooseLanguage, signIn, signInScreen, text, passWalkthrough } from './signInSteps.mjs';
 
 after(closeBrowser);
@@ -21,8 +21,6 @@ const CLEAN = {
   lateUtc: 6207,
 };
 const WAIT = 20000;
-
-const visible = (page, testId) => page.getByTestId(testId).filter({ visible: true });
 
 /** The title of the header in front. */
 const headerTitle = (page) => visible(page, 'header-title').last();

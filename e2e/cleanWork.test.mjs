@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import { api, closeBrowser, openApp, resetAll } from './support.mjs';
+import { api, closeBrowser, openApp, resetAll, photo, visible, waitFor } from './support.mjs';
 import {
   chooseLanguage,
   passWalkthrough,
@@ -21,27 +21,8 @@ const WORK = { email: 'work@pellamy.test', password: 'worklist' };
 const CLEAN = { started: 6301, booked: 6302, noSupplies: 6303, completed: 6304 };
 const WAIT = 20000;
 
-// A tiny JPEG (1 x 1) for the file chooser.
-const JPEG = Buffer.from(
-  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
-  'base64',
-);
-const photo = (name) => ({ name, mimeType: 'image/jpeg', buffer: JPEG });
-
-const visible = (page, testId) => page.getByTestId(testId).filter({ visible: true });
-
 async function shows(page, testId) {
   await visible(page, testId).first().waitFor({ timeout: WAIT });
-}
-
-async function waitFor(condition, what) {
-  const deadline = Date.now() + WAIT;
-  for (;;) {
-    const value = await condition();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** Signs the work cleaner in, in the given language, and waits for the cleans list. */

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import { api, closeBrowser, DEMO, openApp, resetAll, waitFor } from './support.mjs';
+import { api, closeBrowser, DEMO, openApp, resetAll, waitFor, photo, visible } from './support.mjs';
 import { passWalkthrough, signIn, text } from './signInSteps.mjs';
 
 after(closeBrowser);
@@ -17,12 +17,7 @@ const REPORTS = `/v1/cleaners/cleans/${STARTED}/maintenances`;
 const WAIT = 20000;
 const en = (key) => text('en', key);
 
-// A tiny JPEG (1 x 1) for the file chooser, and a few bytes that stand in for a video.
-const JPEG = Buffer.from(
-  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
-  'base64',
-);
-const photo = (name) => ({ name, mimeType: 'image/jpeg', buffer: JPEG });
+// A few bytes that stand in for a video.
 const VIDEO = { name: 'leak.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a film') };
 
 const FORM = {
@@ -32,8 +27,6 @@ const FORM = {
   description: 'The tap drips',
   resolution_notes: 'Tightened it a little',
 };
-
-const visible = (page, testId) => page.getByTestId(testId).filter({ visible: true });
 
 async function shows(page, testId) {
   await visible(page, testId).first().waitFor({ timeout: WAIT });

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import { api, closeBrowser, openApp, resetAll, waitFor } from './support.mjs';
+import { api, closeBrowser, openApp, resetAll, waitFor, JPEG, visible } from './support.mjs';
 import { signIn, text, passWalkthrough } from './signInSteps.mjs';
 
 after(closeBrowser);
@@ -20,14 +20,7 @@ const FOB_CLEAN = 6101;
 const REFERENCE = { none: 6207, one: 6204, four: 6201 };
 const WAIT = 20000;
 
-// A tiny JPEG (1 x 1) for the file chooser.
-const JPEG = Buffer.from(
-  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
-  'base64',
-);
 const PHOTO = { name: 'door.jpg', mimeType: 'image/jpeg', buffer: JPEG };
-
-const visible = (page, testId) => page.getByTestId(testId).filter({ visible: true });
 
 async function shows(page, testId) {
   await visible(page, testId).first().waitFor({ timeout: WAIT });

@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { GEOLOCATION, api, closeBrowser, openApp, resetAll } from './support.mjs';
+import {
+  GEOLOCATION,
+  api,
+  closeBrowser,
+  openApp,
+  resetAll,
+  photo,
+  visible,
+  waitFor,
+} from './support.mjs';
 import { passWalkthrough, signIn, storedState, text } from './signInSteps.mjs';
 
 after(closeBrowser);
@@ -19,31 +28,13 @@ const SPARE_CODES = ['11112222', '33334444'];
 const WAIT = 20000;
 const en = (key) => text('en', key);
 
-// A tiny JPEG (1 x 1) for the file chooser.
-const JPEG = Buffer.from(
-  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
-  'base64',
-);
-const photo = (name) => ({ name, mimeType: 'image/jpeg', buffer: JPEG });
-
 // A browser context refuses every permission it is not given: the picker asks for the camera.
 const WITH_CAMERA = {
   permissions: ['geolocation', 'clipboard-read', 'clipboard-write', 'notifications', 'camera'],
 };
 
-const visible = (page, testId) => page.getByTestId(testId).filter({ visible: true });
 const shows = (page, testId) => visible(page, testId).first().waitFor({ timeout: WAIT });
 const back = (page) => visible(page, 'header-back').last().click();
-
-async function waitFor(condition, what) {
-  const deadline = Date.now() + WAIT;
-  for (;;) {
-    const value = await condition();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** Presses the control, picks "Select images" on its sheet and answers the file chooser. */
 async function pick(page, control, files) {

@@ -156,3 +156,15 @@ export async function waitFor(condition, what) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** A tiny JPEG (1 x 1) for the file chooser. */
+export const JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
+  'base64',
+);
+
+/** A picked photo of that JPEG under the given file name. */
+export const photo = (name) => ({ name, mimeType: 'image/jpeg', buffer: JPEG });
+
+/** The elements of a test id that are on screen (hidden stack pages keep theirs drawn). */
+export const visible = (page, testId) => page.getByTestId(testId).filter({ visible: true });
