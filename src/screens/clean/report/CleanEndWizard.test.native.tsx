@@ -17,7 +17,6 @@ import { reportInitialState, resetReport, setHotWater, setLinen } from '../repor
 import { CleanEndWizard, type WizardTasks } from './CleanEndWizard';
 import { hasCleanOverrun } from './hasCleanOverrun';
 import { supplies, toggleSupply } from './supplies';
-import { useCleanEndChecks } from './useCleanEndChecks';
 
 jest.mock('../../../platform/alert', () => ({ presentAlert: jest.fn(async () => false) }));
 
@@ -66,7 +65,6 @@ function Opener({ navigation }: { navigation: { navigate: (name: string) => void
 
 function wizardFor(clean: ContextClean, tasks: WizardTasks) {
   return function CleanEnd() {
-    useCleanEndChecks();
     return (
       <CleanContext.Provider
         value={{ ...cleanContextDefault, clean, cleanId: clean.id, isLoading: false }}
@@ -268,6 +266,19 @@ describe('the clean-end wizard', () => {
     store.dispatch({ type: 'REPORT/SET_INCOMPLETE_TASKS_REASON', payload: 'other clean' });
     await openWizard(store, NONE_LEFT);
     expect(store.getState().report).toEqual({ ...reportInitialState, cleanId: CLEAN_ID });
+  });
+
+  it("shows none of another clean's answers on the first step it opens on", async () => {
+    const store = makeTestStore();
+    store.dispatch(resetReport(999));
+    store.dispatch(setHotWater({ bathroom: 'no', kitchen: 'yes', description: 'd', steps: 's' }));
+    await openWizard(store, NONE_LEFT);
+    const picked = (testID: string) =>
+      (within(last(testID)).UNSAFE_getByType(RNPickerSelect).props as { value: unknown }).value;
+    expect(picked('hot-water-bathroom')).toBeFalsy();
+    expect(picked('hot-water-kitchen')).toBeFalsy();
+    expect(screen.queryByTestId('hot-water-description')).toBeNull();
+    expect(disabled('hot-water-continue')).toBe(true);
   });
 
   it('points out an overrun once per opening', async () => {

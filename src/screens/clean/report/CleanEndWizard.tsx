@@ -16,6 +16,7 @@ import { MaintenancesWarning } from './MaintenancesWarning';
 import { ReportSubmittedError } from './ReportSubmittedError';
 import { ReportSubmittedSuccess } from './ReportSubmittedSuccess';
 import { NumberOfStepsContextProvider } from './Steps';
+import { useCleanEndChecks } from './useCleanEndChecks';
 
 export interface WizardTasks {
   isLoading: boolean;
@@ -78,9 +79,14 @@ function routeOptions(title: string | undefined): StackNavigationOptions {
   return { header: (props) => <Header {...props} headerTitle={title} back /> };
 }
 
-/** The clean-end wizard's stack: its routes as the clean's task data has them present. */
-export function CleanEndWizard(tasks: WizardTasks) {
+/**
+ * The clean-end wizard's stack: its routes as the clean's task data has them present. It waits on
+ * the loading page until the report draft is this clean's.
+ */
+export function CleanEndWizard({ isLoading, hasIncompleteTasks }: WizardTasks) {
   const { t } = useTranslation();
+  const draftIsThisClean = useCleanEndChecks();
+  const tasks = { isLoading: isLoading || !draftIsThisClean, hasIncompleteTasks };
   return (
     <NumberOfStepsContextProvider value={tasks.hasIncompleteTasks ? 4 : 3}>
       <Stack.Navigator>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { showConfirmationAlert } from '../../../components/alerts';
@@ -10,14 +10,18 @@ import { hasCleanOverrun } from './hasCleanOverrun';
 /**
  * What the wizard checks while it is open: the report draft belongs to this clean (a draft of
  * another clean starts afresh), and a clean that ran out of time is pointed out once per opening.
+ * Gives whether the draft is this clean's: no step may read it before, or it would open with the
+ * former clean's answers.
  */
-export function useCleanEndChecks(): void {
+export function useCleanEndChecks(): boolean {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const { clean, cleanId } = useCleanContext();
   const draftCleanId = useAppSelector(currentReportCleanIdSelector);
 
-  useEffect(() => {
+  const draftIsThisClean = cleanId !== undefined && cleanId === draftCleanId;
+  // Before paint, so the claimed draft is what the first step shows.
+  useLayoutEffect(() => {
     if (cleanId !== undefined && cleanId !== draftCleanId) dispatch(resetReport(cleanId));
   }, [cleanId, draftCleanId, dispatch]);
 
@@ -34,4 +38,5 @@ export function useCleanEndChecks(): void {
       okButtonText: t('report.alert.notify'),
     });
   });
+  return draftIsThisClean;
 }
