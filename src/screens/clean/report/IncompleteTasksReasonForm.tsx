@@ -9,7 +9,13 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { cleanStyles } from '../../../theme/cleanStyles';
 import { inputStyles } from '../../../theme/inputStyles';
 import { baseColors, spacing } from '../../../theme/theme';
-import { incompleteTaskReasonSelector, setIncompleteTasksReason } from '../reportSlice';
+import { useCleanContext } from '../CleanContext';
+import {
+  currentReportCleanIdSelector,
+  incompleteTaskReasonSelector,
+  resetReport,
+  setIncompleteTasksReason,
+} from '../reportSlice';
 
 export interface IncompleteTasksReasonFormProps {
   /** Shown at the top of the form's card. */
@@ -25,11 +31,18 @@ export function IncompleteTasksReasonForm({
 }: IncompleteTasksReasonFormProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const { cleanId } = useCleanContext();
+  const draftCleanId = useAppSelector(currentReportCleanIdSelector);
   const saved = useAppSelector(incompleteTaskReasonSelector);
-  // The field starts from the saved reason once; later changes of the draft do not reach it.
-  const [reason, setReason] = useState(saved);
+  const draftIsThisClean = cleanId !== undefined && draftCleanId === cleanId;
+  // The field starts from the saved reason once, and only from this clean's: later changes of the
+  // draft do not reach it.
+  const [reason, setReason] = useState(draftIsThisClean ? saved : '');
 
   const submit = () => {
+    // The notes page can come before the wizard: the draft is taken over for this clean first, so
+    // the wizard finds it its own and keeps the note.
+    if (cleanId !== undefined && !draftIsThisClean) dispatch(resetReport(cleanId));
     dispatch(setIncompleteTasksReason(reason));
     submitCallback();
   };
