@@ -59,6 +59,7 @@ export function MaintenanceFields({ values, onChange }: MaintenanceFieldsProps) 
           onChange={change(field)}
           // A report already sent keeps its severity shut; the other two open but keep theirs.
           disabled={!onChange && field === 'severity'}
+          keepValue={!onChange}
         />
       ))}
       <LongTextField

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
 
 import { navigationRef } from '../../../app/NavigationContainerWithAnalytics';
@@ -127,6 +128,23 @@ const listReads = (sent: SentRequest[]) =>
 const shownChoice = (testID: string) =>
   (within(last(testID)).UNSAFE_getByType(RNPickerSelect).props as { value: unknown }).value;
 
+interface PickerInstance {
+  props: { items: { value: string }[] };
+  onValueChange: (value: string | null, index: number) => void;
+}
+
+/** Chooses an entry the way the picker's own list does (null: the empty entry). */
+function pickInPicker(testID: string, value: string | null) {
+  const picker = within(last(testID)).UNSAFE_getByType(RNPickerSelect).instance as PickerInstance;
+  const index =
+    value === null ? 0 : picker.props.items.findIndex((item) => item.value === value) + 1;
+  act(() => picker.onValueChange(value, index));
+}
+
+/** The text the select shows for its choice. */
+const shownLabel = (testID: string) =>
+  within(last(testID)).UNSAFE_getByType(TextInput).props.value as unknown;
+
 /** Picks the files, lets the upload create these records, and waits for the form. */
 async function reportWith(files: PickedImage[], records: CleanImage[]) {
   mockPick.mockResolvedValueOnce(files);
@@ -200,8 +218,14 @@ describe('the damage-report lists', () => {
       uri: 'http://127.0.0.1:4804/files/leak.jpg?tr:h-250,fo-auto',
     });
     expect(shownChoice('maintenance-severity')).toBe('urgent');
-    choose('maintenance-location', 'location_bathroom');
-    expect(shownChoice('maintenance-location')).toBe('location_kitchen');
+    expect(shownLabel('maintenance-location')).toBe('Kitchen');
+    // Chosen the way the cleaner does, through the picker itself, which holds its own choice.
+    for (const value of ['location_bathroom', null]) {
+      pickInPicker('maintenance-location', value);
+      expect(shownLabel('maintenance-location')).toBe('Kitchen');
+    }
+    pickInPicker('maintenance-type', 'blockage');
+    expect(shownLabel('maintenance-type')).toBe('Leak');
     fireEvent.changeText(last('maintenance-description'), 'changed');
     expect(last('maintenance-description').props.value).toBe('Water under the sink');
   });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
@@ -69,7 +69,10 @@ export interface SelectOption {
   value: string;
 }
 
-/** A labelled select that shows no choice until one is made, and can be set back to none. */
+/**
+ * A labelled select that shows no choice until one is made, and can be set back to none. With
+ * `keepValue` it opens but always shows `value`, whatever is chosen in it.
+ */
 export function SelectField({
   testID,
   label,
@@ -77,6 +80,7 @@ export function SelectField({
   value,
   onChange,
   disabled = false,
+  keepValue = false,
 }: {
   testID: string;
   label: string;
@@ -84,11 +88,20 @@ export function SelectField({
   value: string | undefined;
   onChange: (value: string | undefined) => void;
   disabled?: boolean;
+  keepValue?: boolean;
 }) {
+  // The picker keeps its own choice while `value` stays the same: drawing it afresh brings back
+  // the value it was given.
+  const [drawing, redraw] = useReducer((count: number) => count + 1, 0);
+  const changed = (next: string | null) => {
+    if (!keepValue) onChange(next ?? undefined);
+    else if ((next ?? undefined) !== value) redraw();
+  };
   return (
     <View testID={testID}>
       <Text style={inputStyles.label}>{label}</Text>
       <RNPickerSelect
+        key={drawing}
         items={items}
         value={value ?? null}
         placeholder={NO_CHOICE}
@@ -97,7 +110,7 @@ export function SelectField({
         style={{ ...inputStyles.select, inputWeb: styles.selectWeb }}
         Icon={chevron}
         pickerProps={{ testID: `${testID}-picker` }}
-        onValueChange={(next: string | null) => onChange(next ?? undefined)}
+        onValueChange={changed}
       />
     </View>
   );
