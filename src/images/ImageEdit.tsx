@@ -76,7 +76,7 @@ export function ImageEdit() {
             />
           ) : null}
         </View>
-        <ImageFormState initialValues={initialValues} onSubmit={save}>
+        <ImageFormState initialValues={initialValues} onSubmit={save} asTyped>
           <ImageForm
             hideImageType={hideImageType}
             readOnly={readOnly}

@@ -197,6 +197,29 @@ describe('the image edit page', () => {
     expect(mockGoBack).toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'a task photo keeps its task label exactly',
+      { type: 'task', description: '  Wipe the oven door ', receipt_amount: null },
+      { type: 'task', description: '  Wipe the oven door ', receipt_amount: null },
+    ],
+    [
+      'a receipt sends its amount as typed',
+      { type: 'receipt', description: 'Soap', receipt_amount: 6.4 },
+      { type: 'receipt', description: 'Soap', receipt_amount: '4.99' },
+    ],
+  ])('saves the values as typed: %s', async (_case, record, values) => {
+    mockDispatch.mockResolvedValue(undefined);
+    mockParams = { image: { ...image, ...record }, cleanId: 5001 };
+    showPage();
+    if (record.type === 'receipt')
+      fireEvent.changeText(screen.getByTestId('receipt-amount'), '4,99');
+    await act(async () => fireEvent.press(saveButton()));
+    expect(mockDispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ payload: { imageId: 7, cleanId: 5001, values } }),
+    );
+  });
+
   it('stays open after a failed update, ready to send again', async () => {
     mockDispatch.mockRejectedValueOnce(new Error('Network Error'));
     showPage();
