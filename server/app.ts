@@ -95,8 +95,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     reset: () => {
       ctx.db = seedDb(now(), seedOptions);
     },
-    sendSms: (to, text) => {
-      ctx.db.smsOutbox.push({ to, text, sentAt: now().toISOString() });
+    sendSms: (cleanerId, to, text) => {
+      ctx.db.smsOutbox.push({ cleanerId, to, text, sentAt: now().toISOString() });
       // A developer clicking through needs the code; in test mode the outbox serves the tests.
       if (mode === 'dev') console.log(`SMS to ${to}: ${text}`);
     },

@@ -17,7 +17,7 @@ export interface AppContext {
   providerUrl: string;
   reset: () => void;
   /** Stands in for the SMS gateway: test mode keeps the texts for `GET /__test/sms`. */
-  sendSms: (to: string, text: string) => void;
+  sendSms: (cleanerId: number, to: string, text: string) => void;
   /** Puts a body the JSON hooks cannot see (a multipart form) into the test request log. */
   logBody: (request: FastifyRequest, body: unknown) => void;
   /** Whether a page of this origin may use the API (CORS), the test controls included. */

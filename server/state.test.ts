@@ -4,7 +4,10 @@ import assert from 'node:assert/strict';
 import { forgetCleaner, seedDb, type Db } from './state.js';
 import { FIXED_NOW } from './testing.js';
 
-/** Entries of the data that point at `cleanerId` or one of `cleanIds`, by collection name. */
+/**
+ * Entries of the data that point at `cleanerId` or one of `cleanIds`, by collection name. A damage
+ * report is its reporter's, whichever clean it was filed on.
+ */
 function traces(db: Db, cleanerId: number, cleanIds: Set<number>): string[] {
   const found: string[] = [];
   for (const [name, collection] of Object.entries(db)) {
@@ -17,7 +20,9 @@ function traces(db: Db, cleanerId: number, cleanIds: Set<number>): string[] {
         v.cleanerId === cleanerId ||
         v.ownerId === cleanerId ||
         (name === 'smartLockScripts' && cleanIds.has(key as number)) ||
-        (typeof v.cleanId === 'number' && cleanIds.has(v.cleanId));
+        (name === 'maintenances'
+          ? v.reporter_cleaner_id === cleanerId
+          : typeof v.cleanId === 'number' && cleanIds.has(v.cleanId));
       if (points) found.push(`${name} ${String(key)}`);
     }
   }
@@ -42,10 +47,27 @@ describe('forgetting a cleaner', () => {
     assert.ok(before.some((t) => t.startsWith('bankAccounts')));
     assert.ok(before.some((t) => t.startsWith('holidays')));
     assert.ok(before.some((t) => t.startsWith('images')));
+    db.smsOutbox.push(
+      { cleanerId: 101, to: '+44 7700 900123', text: 'code 1', sentAt: '' },
+      { cleanerId: 102, to: '+44 7700 900456', text: 'code 2', sentAt: '' },
+    );
     const othersBefore = traces(db, 102, new Set([5055, 5056, 5057]));
+    // Filed by another cleaner on one of this cleaner's cleans: the home's record, not theirs.
+    const colleagues = [...db.maintenances.values()].filter(
+      (m) => cleanIds.has(m.cleanId) && m.reporter_cleaner_id !== 101,
+    );
+    assert.ok(colleagues.length > 0);
 
     forgetCleaner(db, 101);
     assert.deepEqual(traces(db, 101, cleanIds), []);
     assert.deepEqual(traces(db, 102, new Set([5055, 5056, 5057])), othersBefore);
+    assert.deepEqual(
+      colleagues.map((m) => db.maintenances.get(m.id)),
+      colleagues,
+    );
+    assert.deepEqual(
+      db.smsOutbox.map((sms) => sms.text),
+      ['code 2'],
+    );
   });
 });

@@ -74,8 +74,8 @@ export interface Db {
   smartLockAttempts: Map<string, SmartLockAttempt>;
   /** Scripted unlocks by clean id. */
   smartLockScripts: Map<number, SmartLockScript>;
-  /** Texts the SMS stand-in "sent", oldest first. */
-  smsOutbox: { to: string; text: string; sentAt: string }[];
+  /** Texts the SMS stand-in "sent", oldest first, with the cleaner each went to. */
+  smsOutbox: { cleanerId: number; to: string; text: string; sentAt: string }[];
   /** Envelopes the crash-report ingest stand-in received (test mode), oldest first. */
   crashReports: CrashReport[];
   /** Answers already given, by cleaner, route and idempotency key. */
@@ -137,9 +137,11 @@ export function seedDb(now: Date, options: SeedOptions = {}): Db {
 }
 
 /**
- * Removes a cleaner and everything kept for them: cleans with their photos, damage reports and
- * smart-lock state, uploads, bank account, days off, statistics, codes, links and remembered
- * answers. Data added per cleaner belongs here too.
+ * Removes a cleaner and everything kept for them: cleans with their photos and smart-lock state,
+ * the damage reports they filed, uploads, bank account, days off, statistics, codes and the texts
+ * that carried them, links and remembered answers. Reports that colleagues filed on this cleaner's
+ * cleans stay: they belong to the home, and its other cleaners still read them. Data added per
+ * cleaner belongs here too.
  */
 export function forgetCleaner(db: Db, cleanerId: number): void {
   const cleanIds = new Set<number>();
@@ -152,12 +154,13 @@ export function forgetCleaner(db: Db, cleanerId: number): void {
   db.accounts.delete(cleanerId);
   dropWhere(db.cleans, (id) => cleanIds.has(id));
   dropWhere(db.images, (_, image) => cleanIds.has(image.cleanId));
-  dropWhere(db.maintenances, (_, report) => cleanIds.has(report.cleanId));
+  dropWhere(db.maintenances, (_, report) => report.reporter_cleaner_id === cleanerId);
   dropWhere(db.smartLockScripts, (cleanId) => cleanIds.has(cleanId));
   dropWhere(db.smartLockAttempts, (_, attempt) => attempt.cleanerId === cleanerId);
   dropWhere(db.uploads, (_, slot) => slot.ownerId === cleanerId);
   dropWhere(db.verificationLinks, (_, link) => link.cleanerId === cleanerId);
   dropWhere(db.idempotency, (key) => key.startsWith(`${cleanerId}|`));
+  db.smsOutbox = db.smsOutbox.filter((sms) => sms.cleanerId !== cleanerId);
   for (const perCleaner of [db.holidays, db.bankAccounts, db.stats, db.smsCodes, db.smsRequests]) {
     perCleaner.delete(cleanerId);
   }

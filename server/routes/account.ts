@@ -203,7 +203,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       expiresAt: now + SMS_CODE_SECONDS * 1000,
       wrongTries: 0,
     });
-    ctx.sendSms(profile.phone, `Your Pellamy confirmation code is ${code}`);
+    ctx.sendSms(profile.id, profile.phone, `Your Pellamy confirmation code is ${code}`);
     return { message: 'We have sent a confirmation code to your phone.' };
   });
 

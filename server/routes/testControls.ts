@@ -110,7 +110,9 @@ export function testControlRoutes(
     },
   );
 
-  app.get('/__test/sms', async () => ctx.db.smsOutbox);
+  app.get('/__test/sms', async () =>
+    ctx.db.smsOutbox.map(({ to, text, sentAt }) => ({ to, text, sentAt })),
+  );
 
   // Every later unlock of the clean plays this script, until the next reset.
   app.post<{ Params: { cleanId: string }; Body: SmartLockScript }>(
