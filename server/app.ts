@@ -6,6 +6,7 @@ import type { AppContext, ServerMode } from './context.js';
 import { seedDb } from './state.js';
 import { HttpError, sendError } from './lib/errors.js';
 import { registerJsonParser } from './lib/jsonBody.js';
+import { refuseRepeatedQueryParameters } from './lib/query.js';
 import { closeStalledBodies } from './lib/stalledBodies.js';
 import { RouteTable } from './lib/routeTable.js';
 import { RequestLog } from './lib/requestLog.js';
@@ -151,6 +152,7 @@ function setUp(app: FastifyInstance, ctx: AppContext, options: BuildOptions): vo
   const routeTable = new RouteTable();
   routeTable.attach(app);
   registerJsonParser(app);
+  refuseRepeatedQueryParameters(app);
   closeStalledBodies(app, options.bodyStallMs);
 
   const log = new RequestLog();

@@ -91,6 +91,27 @@ describe('request limits shared by every route', () => {
     assert.equal((entries.at(-1)!.body as { description: string }).description, description);
   });
 
+  it('refuses a query parameter given twice on every route, and takes each once', async () => {
+    for (const url of [
+      '/maps/api/place/autocomplete/json?input=a&input=b',
+      '/maps/api/place/details/json?placeid=home-301&placeid=home-302',
+      '/maps/api/place/details/json?placeid=home-301&fields=geometry&fields=name',
+      '/maps/api/geocode/json?address=a&address=b',
+      '/maps/api/staticmap?size=10x10&size=20x20',
+      '/maps/api/staticmap?size=10x10&scale=2&scale=2',
+      '/language/translate/v2?target=fr&q=a&q=b',
+      '/v1/cleaners/cleans/upcoming?offset=0&offset=20',
+      '/v1/cleaners/stats?snapshot_type=7&snapshot_type=90',
+      '/v1/cleaners/cleans/5001/images?type=task&type=receipt',
+      '/health?n=1&n=2',
+    ]) {
+      const res = await call(app, { method: 'GET', url, token });
+      assertError(res, 400, 'validation_error');
+      const once = url.replace(/&[^&]*$/, '');
+      assert.equal((await call(app, { method: 'GET', url: once, token })).status, 200, once);
+    }
+  });
+
   for (const [label, url, status, errorType] of [
     ['an over-long path part', `/v1/cleaners/cleans/${'1'.repeat(150)}`, 414, 'uri_too_long'],
     ['a malformed % escape', '/v1/cleaners/cleans/%zz', 400, 'invalid_url'],
