@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { AppContext, ServerMode } from './context.js';
 import { seedDb } from './state.js';
 import { HttpError, sendError } from './lib/errors.js';
-import { registerJsonParser } from './lib/jsonBody.js';
+import { refuseUnexpectedBodies, registerJsonParser } from './lib/jsonBody.js';
 import { refuseRepeatedQueryParameters } from './lib/query.js';
 import { closeStalledBodies } from './lib/stalledBodies.js';
 import { RouteTable } from './lib/routeTable.js';
@@ -153,6 +153,7 @@ function setUp(app: FastifyInstance, ctx: AppContext, options: BuildOptions): vo
   routeTable.attach(app);
   registerJsonParser(app);
   refuseRepeatedQueryParameters(app);
+  refuseUnexpectedBodies(app);
   closeStalledBodies(app, options.bodyStallMs);
 
   const log = new RequestLog();

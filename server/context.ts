@@ -31,6 +31,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Reachable without a sign-in token. */
     public?: boolean;
+    /** Reads a body of its own kind (a form, an envelope) without a JSON schema. */
+    ownBody?: boolean;
   }
 }
 

@@ -112,6 +112,60 @@ describe('request limits shared by every route', () => {
     }
   });
 
+  it('refuses a body on the routes that take none, and does nothing', async () => {
+    const routes = [
+      ['POST', '/v1/cleaners/bank_account/confirmation_code'],
+      ['POST', '/v1/cleaners/account_setup/verification_link'],
+      ['PATCH', '/v1/cleaners/cleans/5001/tasks/1/toggle'],
+      ['POST', '/v1/cleaners/smart_lock/5003/unlock'],
+      ['DELETE', '/v1/cleaners/holidays/401'],
+    ] as const;
+    const tasks = async () =>
+      (
+        await call<{ id: number; completed: boolean }[]>(app, {
+          method: 'GET',
+          url: '/v1/cleaners/cleans/5001/tasks',
+          token,
+        })
+      ).body;
+    const [task] = await tasks();
+    const toggle = routes[2][1].replace('/tasks/1/', `/tasks/${task!.id}/`);
+    for (const payload of [{ amount: 1 }, [], 'x', 5, null]) {
+      for (const [method, url] of routes) {
+        const res = await call(app, {
+          method,
+          url: url.includes('/toggle') ? toggle : url,
+          token,
+          headers: json,
+          payload: JSON.stringify(payload),
+        });
+        assertError(res, 400, 'validation_error');
+      }
+    }
+    assert.equal((await tasks())[0]!.completed, task!.completed);
+    const sms = await call<unknown[]>(app, { method: 'GET', url: '/__test/sms' });
+    assert.deepEqual(sms.body, []);
+    const holidays = await call<{ id: number }[]>(app, {
+      method: 'GET',
+      url: '/v1/cleaners/holidays',
+      token,
+    });
+    assert.ok(holidays.body.some((h) => h.id === 401));
+    // No body, an empty one with the JSON header (as the app sends), or an empty record: taken.
+    for (const [index, [method, url]] of routes.entries()) {
+      const extra = [{}, { headers: json, payload: '' }, { headers: json, payload: '{}' }][
+        index % 3
+      ];
+      const res = await call(app, {
+        method,
+        url: url.includes('/toggle') ? toggle : url,
+        token,
+        ...extra,
+      });
+      assert.ok(res.status < 300, `${method} ${url}: ${res.text}`);
+    }
+  });
+
   for (const [label, url, status, errorType] of [
     ['an over-long path part', `/v1/cleaners/cleans/${'1'.repeat(150)}`, 414, 'uri_too_long'],
     ['a malformed % escape', '/v1/cleaners/cleans/%zz', 400, 'invalid_url'],

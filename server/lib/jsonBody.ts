@@ -61,3 +61,24 @@ export function registerJsonParser(app: FastifyInstance): void {
     }
   });
 }
+
+const isEmptyRecord = (body: unknown) =>
+  typeof body === 'object' &&
+  body !== null &&
+  !Array.isArray(body) &&
+  Object.keys(body).length === 0;
+
+/**
+ * A route that declares no body schema takes no body: anything sent beyond nothing (or an empty
+ * record) is refused as the routes with a schema refuse fields they do not know, instead of being
+ * silently ignored. Routes that read a body of their own kind (`config.ownBody`) are left alone.
+ */
+export function refuseUnexpectedBodies(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request) => {
+    const { schema, config } = request.routeOptions;
+    if (schema?.body || config.ownBody) return;
+    if (request.body !== undefined && !isEmptyRecord(request.body)) {
+      throw new HttpError(400, 'validation_error', 'This request takes no body.');
+    }
+  });
+}

@@ -167,7 +167,7 @@ export function crashReportRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
     scope.post<{ Params: { project: string } }>(
       '/api/:project/envelope/',
-      { config: { public: true } },
+      { config: { public: true, ownBody: true } },
       async (request) => {
         if (!/^\d+$/.test(request.params.project)) {
           throw new HttpError(404, 'not_found', 'No such project.');

@@ -206,7 +206,7 @@ export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   // The storage service's form post: the presigned fields first, then the file as part "file".
-  app.post(UPLOAD_TARGET, async (request, reply) => {
+  app.post(UPLOAD_TARGET, { config: { ownBody: true } }, async (request, reply) => {
     if (!request.isMultipart()) throw uploadError('Send the file as a multipart/form-data form.');
     dropExpiredUploads(ctx);
     const fields: Record<string, string> = {};
