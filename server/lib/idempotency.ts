@@ -20,7 +20,9 @@ export function canonicalJson(value: unknown): string {
 /**
  * Runs `create` once per idempotency key: a repeat with the same key and body gets the first
  * answer again (a retried upload must not make a second record); the same key with another body
- * is refused. Refusals are not remembered, so a corrected retry can still succeed.
+ * is refused. Refusals are not remembered, so a corrected retry can still succeed. `exists` tells
+ * whether what the first answer shows is still there: a repeat after it was deleted (or expired)
+ * is refused rather than answered with a record that no longer exists.
  */
 export async function once(
   ctx: AppContext,
@@ -29,6 +31,7 @@ export async function once(
   scope: string,
   create: () => unknown,
   status = 201,
+  exists: (body: unknown) => boolean = () => true,
 ): Promise<unknown> {
   const header = request.headers[IDEMPOTENCY_HEADER];
   const key = Array.isArray(header) ? header[0] : header;
@@ -41,6 +44,12 @@ export async function once(
       throw unprocessable(
         'idempotency_key_reused',
         'This idempotency key was already used for a different request.',
+      );
+    }
+    if (!exists(earlier.body)) {
+      throw unprocessable(
+        'idempotency_key_reused',
+        'What this request made the first time is gone; send it again with a new key.',
       );
     }
     return reply.code(earlier.status).send(earlier.body);

@@ -363,6 +363,38 @@ describe('image upload protocol', () => {
     });
   }
 
+  it('never answers a repeat with a record deleted since, nor with an expired target', async () => {
+    const filename = await uploaded();
+    const body = { filename, type: 'task', description: 'Deleted since' };
+    const first = await createRecord(SEED.started, body, 'deleted-key');
+    assert.equal(first.status, 201);
+    const removed = await call(app, {
+      method: 'DELETE',
+      url: `/v1/cleaners/cleans/${first.body.id}/image`,
+      token: demo,
+    });
+    assert.equal(removed.status, 204);
+    assertError(
+      await createRecord(SEED.started, body, 'deleted-key'),
+      422,
+      'idempotency_key_reused',
+    );
+    const tasks = await call<Image[]>(app, {
+      method: 'GET',
+      url: `/v1/cleaners/cleans/${SEED.started}/images?type=task`,
+      token: demo,
+    });
+    assert.deepEqual(
+      tasks.body.filter((i) => i.description === 'Deleted since'),
+      [],
+    );
+
+    await presign({ extension: 'png' }, 'expired-key');
+    clock.advance((UPLOAD_SLOT_SECONDS + 1) * 1000);
+    await presign(); // drops the expired target
+    assertError(await presign({ extension: 'png' }, 'expired-key'), 422, 'idempotency_key_reused');
+  });
+
   it('changes and deletes the cleaner’s own images only', async () => {
     const filename = await uploaded();
     const { body: image } = await createRecord(SEED.started, {

@@ -202,6 +202,7 @@ export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
           };
         },
         200,
+        (answer) => ctx.db.uploads.has((answer as { filename: string }).filename),
       ),
   );
 
@@ -302,25 +303,33 @@ export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const clean = ownClean(ctx, request, request.params.id);
       const body = request.body;
-      return once(ctx, request, reply, `images:${clean.id}`, () => {
-        ensureImagesChangeable(ctx, clean, body.type);
-        const slot = ctx.db.uploads.get(body.filename);
-        if (!slot?.file || slot.ownerId !== clean.cleanerId) {
-          throw unprocessable('file_not_uploaded', 'The file has not been uploaded yet.');
-        }
-        const image: ImageRecord = {
-          id: ++ctx.db.nextId.image,
-          cleanId: clean.id,
-          type: body.type,
-          description: body.description ?? null,
-          receipt_amount: body.receipt_amount ?? null,
-          path: `${UPLOADS_PREFIX}${body.filename}`,
-          content_type: body.content_type ?? slot.file.mimetype,
-          created_at: formatDateTime(ctx.now()),
-        };
-        ctx.db.images.set(image.id, image);
-        return imageView(origin(request), image);
-      });
+      return once(
+        ctx,
+        request,
+        reply,
+        `images:${clean.id}`,
+        () => {
+          ensureImagesChangeable(ctx, clean, body.type);
+          const slot = ctx.db.uploads.get(body.filename);
+          if (!slot?.file || slot.ownerId !== clean.cleanerId) {
+            throw unprocessable('file_not_uploaded', 'The file has not been uploaded yet.');
+          }
+          const image: ImageRecord = {
+            id: ++ctx.db.nextId.image,
+            cleanId: clean.id,
+            type: body.type,
+            description: body.description ?? null,
+            receipt_amount: body.receipt_amount ?? null,
+            path: `${UPLOADS_PREFIX}${body.filename}`,
+            content_type: body.content_type ?? slot.file.mimetype,
+            created_at: formatDateTime(ctx.now()),
+          };
+          ctx.db.images.set(image.id, image);
+          return imageView(origin(request), image);
+        },
+        201,
+        (answer) => ctx.db.images.has((answer as { id: number }).id),
+      );
     },
   );
 
