@@ -9,6 +9,7 @@ import { DEFERRED } from '../store/deferred';
 import {
   deleteCleanImageRequest,
   IMAGE_UPLOAD_PROGRESS,
+  IMAGE_UPLOAD_RESPONSE,
   IMAGES_UPLOAD_RESPONSE,
   updateCleanImageRequest,
   uploadCleanImageCancel,
@@ -69,7 +70,7 @@ function startWorkflows(answer: Answer = defaultAnswer) {
       const payload = action.payload as ApiRequestPayload;
       requests.push(payload);
       const failure = [...failing].find(([prefix]) => payload.url.startsWith(prefix))?.[1];
-      return failure ? Promise.reject(failure) : Promise.resolve(answer(payload));
+      return failure ? Promise.reject(failure) : new Promise((resolve) => resolve(answer(payload)));
     }
     channel.put(action);
     return action;
@@ -190,11 +191,11 @@ describe('one photo upload', () => {
   });
 
   it.each([
-    ['presign', '/v1/cleaners/cleans/images-upload', 0],
-    ['record', '/v1/cleaners/cleans/5001/images', 1],
-  ])('sends a failing %s request once', async (_step, prefix, transfers) => {
+    ['presign lost to the network', '/v1/cleaners/cleans/images-upload', networkError(), 0],
+    ['record refused', '/v1/cleaners/cleans/5001/images', statusError(422), 1],
+  ])('sends a %s once', async (_step, prefix, failure, transfers) => {
     const { send, requests, failing } = startWorkflows();
-    failing.set(prefix, networkError());
+    failing.set(prefix, failure);
     const outcome = send(
       uploadCleanImageRequest({ image: photo(), cleanId: 5001, values: { type: 'task' } }),
     );
@@ -203,6 +204,36 @@ describe('one photo upload', () => {
     expect(transfer).toHaveBeenCalledTimes(transfers);
     expect(outcome.state).toBe('rejected');
   });
+
+  it.each([
+    ['answered at the third attempt', 2, 3, 'resolved'],
+    ['lost six times', 6, 6, 'rejected'],
+  ])(
+    'resends a record lost to the network with its one key: %s',
+    async (_case, lost, sent, state) => {
+      let records = 0;
+      const { send, requests, actions } = startWorkflows((payload) => {
+        if (!payload.url.endsWith('/images')) return defaultAnswer(payload);
+        records += 1;
+        if (records <= lost) throw networkError();
+        return defaultAnswer(payload);
+      });
+      const outcome = send(
+        uploadCleanImageRequest({ image: photo(), cleanId: 5001, values: { type: 'task' } }),
+      );
+      await jest.advanceTimersByTimeAsync(5000);
+
+      const posts = requests.filter(({ url }) => url.endsWith('/5001/images'));
+      expect(posts).toHaveLength(sent);
+      expect(new Set(posts.map(({ headers }) => headers[IDEMPOTENCY_KEY_HEADER])).size).toBe(1);
+      expect(new Set(posts.map(({ data }) => JSON.stringify(data))).size).toBe(1);
+      expect(outcome.state).toBe(state);
+      expect(actions.filter(({ type }) => type === IMAGE_UPLOAD_RESPONSE)).toHaveLength(
+        state === 'resolved' ? 1 : 0,
+      );
+      expect(showErrorAlert).toHaveBeenCalledTimes(state === 'resolved' ? 0 : 1);
+    },
+  );
 
   it('gives up a stalled transfer as a time-out and retries it', async () => {
     transfersDo(

@@ -89,7 +89,9 @@ export function isNetworkFailure(failure: unknown): boolean {
   return message.startsWith('network error') || message.startsWith('timeout');
 }
 
-const idempotencyHeaders = () => ({ headers: { [IDEMPOTENCY_KEY_HEADER]: randomUUID() } });
+const idempotencyHeaders = (key: string = randomUUID()) => ({
+  headers: { [IDEMPOTENCY_KEY_HEADER]: key },
+});
 
 /** The presigned fields in their own order, then the file as the part "file". */
 export async function buildImageUploadFormData(
@@ -220,7 +222,17 @@ interface RecordValues extends ImageValues {
   content_type?: string;
 }
 
-/** The image record, then a refresh of the cached lists that hold images of its type. */
+function* postImageRecord(cleanId: number, body: object, key: string) {
+  return (yield* putResolve(
+    postRequest(`/v1/cleaners/cleans/${cleanId}/images`, body, idempotencyHeaders(key)),
+  )) as unknown as CleanImage;
+}
+
+/**
+ * The image record, then a refresh of the cached lists that hold images of its type. A record
+ * lost to the network may have been kept all the same: it is sent again under the same key, which
+ * the server answers with the record it kept instead of making a second one.
+ */
 export function* createImageRecord({
   cleanId,
   filename,
@@ -230,13 +242,12 @@ export function* createImageRecord({
   filename: string;
   values: RecordValues;
 }) {
-  const record = (yield* putResolve(
-    postRequest(
-      `/v1/cleaners/cleans/${cleanId}/images`,
-      { filename, ...values },
-      idempotencyHeaders(),
-    ),
-  )) as unknown as CleanImage;
+  const record = yield* callWithRetry(
+    postImageRecord,
+    cleanId,
+    { filename, ...values },
+    randomUUID(),
+  );
   yield* put(invalidateTags([{ type: 'Images', id: values.type }]));
   return record;
 }
