@@ -136,6 +136,33 @@ describe('tasks, property, damage reports, smart lock and performance', () => {
     assert.ok([created.body.id, bare.body.id].every((id) => list.body.some((m) => m.id === id)));
   });
 
+  it('files one damage report per idempotency key, and refuses the key for another report', async () => {
+    const url = `/v1/cleaners/cleans/${SEED.started}/maintenances`;
+    const post = (payload: object, key: string) =>
+      call<Maintenance>(s.app, {
+        method: 'POST',
+        url,
+        payload,
+        token: s.demo,
+        headers: { 'x-dravello-idempotency-key': key },
+      });
+    const first = await post(report, 'report-key');
+    assert.equal(first.status, 201);
+    const repeat = await post(report, 'report-key');
+    assert.equal(repeat.status, 201);
+    assert.deepEqual(repeat.body, first.body);
+    assertError(
+      await post({ ...report, description: 'Another leak' }, 'report-key'),
+      422,
+      'idempotency_key_reused',
+    );
+    const other = await post(report, 'other-key');
+    assert.notEqual(other.body.id, first.body.id);
+    const list = await send<Maintenance[]>('GET', url);
+    assert.equal(list.body.filter((m) => m.id === first.body.id).length, 1);
+    assert.ok(list.body.some((m) => m.id === other.body.id));
+  });
+
   for (const [label, cleanId, body, status, errorType] of [
     ['another clean’s photo', SEED.started, { ...report, images: [7008] }, 422, 'invalid_images'],
     ['an unknown severity', SEED.started, { ...report, severity: 'mild' }, 400, 'validation_error'],

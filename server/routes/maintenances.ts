@@ -5,6 +5,7 @@ import type { MaintenanceRecord } from '../model.js';
 import { maintenanceView, origin, ownClean, pathId } from '../lib/records.js';
 import { notFound, unprocessable } from '../lib/errors.js';
 import { formatDateTime } from '../lib/dates.js';
+import { once } from '../lib/idempotency.js';
 
 export const SEVERITY_TYPES = ['urgent', 'non_urgent', 'emergency'] as const;
 export const LOCATION_TYPES = [
@@ -85,33 +86,36 @@ export function maintenanceRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: createSchema },
     async (request, reply) => {
       const clean = ownClean(ctx, request, request.params.id);
-      if (clean.status !== 'started') {
-        throw unprocessable('not_changeable', 'Damage can only be reported during a clean.');
-      }
       const body = request.body;
-      const foreign = body.images.filter((id) => ctx.db.images.get(id)?.cleanId !== clean.id);
-      if (foreign.length > 0) {
-        throw unprocessable(
-          'invalid_images',
-          `These images are not photos of this clean: ${foreign.join(', ')}.`,
-        );
-      }
-      const report: MaintenanceRecord = {
-        id: ++ctx.db.nextId.maintenance,
-        propertyId: clean.propertyId,
-        cleanId: clean.id,
-        created_at: formatDateTime(ctx.now()),
-        reporter_cleaner_id: currentAccount(request).profile.id,
-        imageIds: [...new Set(body.images)],
-        picturePaths: [],
-        severity: body.severity ?? null,
-        location: body.location ?? null,
-        type: body.type ?? null,
-        description: body.description,
-        resolution_notes: body.resolution_notes,
-      };
-      ctx.db.maintenances.set(report.id, report);
-      return reply.code(201).send(maintenanceView(ctx.db, origin(request), report));
+      // A report sent again after its answer was lost gets the report already kept.
+      return once(ctx, request, reply, `maintenances:${clean.id}`, () => {
+        if (clean.status !== 'started') {
+          throw unprocessable('not_changeable', 'Damage can only be reported during a clean.');
+        }
+        const foreign = body.images.filter((id) => ctx.db.images.get(id)?.cleanId !== clean.id);
+        if (foreign.length > 0) {
+          throw unprocessable(
+            'invalid_images',
+            `These images are not photos of this clean: ${foreign.join(', ')}.`,
+          );
+        }
+        const report: MaintenanceRecord = {
+          id: ++ctx.db.nextId.maintenance,
+          propertyId: clean.propertyId,
+          cleanId: clean.id,
+          created_at: formatDateTime(ctx.now()),
+          reporter_cleaner_id: currentAccount(request).profile.id,
+          imageIds: [...new Set(body.images)],
+          picturePaths: [],
+          severity: body.severity ?? null,
+          location: body.location ?? null,
+          type: body.type ?? null,
+          description: body.description,
+          resolution_notes: body.resolution_notes,
+        };
+        ctx.db.maintenances.set(report.id, report);
+        return maintenanceView(ctx.db, origin(request), report);
+      });
     },
   );
 }
