@@ -63,6 +63,20 @@ describe('the app headers of the request cache', () => {
     expect(lastHeaders()['x-dravello-user-id']).toBe('42');
   });
 
+  it("go along with an endpoint's own headers", async () => {
+    await store.dispatch(
+      pmaApi.endpoints.addMaintenance.initiate({
+        cleanId: 5001,
+        data: { images: [], description: 'Leak', resolution_notes: '' },
+        idempotencyKey: 'report-key',
+      }),
+    );
+    expect(lastHeaders()).toMatchObject({
+      ...APP_HEADERS,
+      'x-dravello-idempotency-key': 'report-key',
+    });
+  });
+
   it('are all left out when the stored token is not JSON, and the log does not quote it', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await secureStore.setItem(TOKEN_KEY, 'secret-token-without-quotes');

@@ -21,6 +21,8 @@ export interface RequestDescription {
   timeout?: number;
   /** The answer's body is not read (the health check only wants the status). */
   ignoreBody?: boolean;
+  /** Headers of this request besides the app's own, which win over them. */
+  headers?: Record<string, string>;
 }
 
 export interface BaseRequestMeta {
@@ -118,7 +120,7 @@ export function createBaseRequest(getUserId: (state: unknown) => number | undefi
       description.url,
       description.params,
     );
-    const headers = await buildHeaders(getUserId(state));
+    const headers = { ...description.headers, ...(await buildHeaders(getUserId(state))) };
     const timeout = description.timeout ?? DEFAULT_TIMEOUT_MS;
 
     const controller = new AbortController();

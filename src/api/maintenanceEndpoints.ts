@@ -1,3 +1,4 @@
+import { IDEMPOTENCY_KEY_HEADER } from './appHeaders';
 import type { Builder } from './endpointBuilder';
 import type {
   AddMaintenanceArgs,
@@ -91,10 +92,11 @@ export const maintenanceEndpoints = (build: Builder) => ({
     ],
   }),
   addMaintenance: build.mutation<MaintenanceListItem, AddMaintenanceArgs>({
-    query: ({ cleanId, data }) => ({
+    query: ({ cleanId, data, idempotencyKey }) => ({
       url: `/v1/cleaners/cleans/${cleanId}/maintenances`,
       method: 'POST',
       body: data,
+      headers: idempotencyKey ? { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey } : undefined,
     }),
     transformResponse: (report: Maintenance) => toMaintenanceListItem(report),
     invalidatesTags: ['Maintenance'],

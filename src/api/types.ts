@@ -141,6 +141,8 @@ export interface NewMaintenanceRequest {
 export interface AddMaintenanceArgs {
   cleanId: number;
   data: NewMaintenanceRequest;
+  /** The same for every sending of one report, so a resend is not kept twice. */
+  idempotencyKey?: string;
 }
 
 export interface MaintenanceDetailsArgs {

@@ -13,6 +13,7 @@ import {
 } from 'typed-redux-saga';
 
 import { apiClient } from '../api/apiClient';
+import { IDEMPOTENCY_KEY_HEADER } from '../api/appHeaders';
 import { invalidateTags } from '../api/pmaApi';
 import { deleteRequest, patchRequest, postRequest } from '../api/requestActions';
 import { showAlert, showConfirmationAlert, showErrorAlert } from '../components/alerts';
@@ -47,7 +48,7 @@ import {
   type PickedImage,
 } from './imageVocabulary';
 
-export const IDEMPOTENCY_KEY_HEADER = 'X-Dravello-Idempotency-Key';
+export { IDEMPOTENCY_KEY_HEADER };
 
 /** Waits before the second to the sixth attempt of a transfer. */
 export const TRANSFER_RETRY_WAITS_MS = [100, 200, 400, 800, 1600] as const;

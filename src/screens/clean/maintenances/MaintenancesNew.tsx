@@ -1,5 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { randomUUID } from 'expo-crypto';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -35,6 +36,10 @@ export function MaintenancesNew() {
   const [addMaintenance, { isLoading }] = useAddMaintenanceMutation();
   // Two presses in one frame, before the button has drawn itself disabled, still send once.
   const sending = useRef(false);
+  // One key per report as sent: sent again unchanged (after a failure whose answer may have been
+  // lost), it goes under the same key and the server does not keep it twice; a report changed
+  // since is a new one.
+  const sentAs = useRef<{ body: string; key: string } | null>(null);
 
   const submit = async () => {
     if (sending.current || cleanId === undefined) return;
@@ -47,7 +52,9 @@ export function MaintenancesNew() {
       description: values.description,
       resolution_notes: values.resolution_notes,
     };
-    const outcome = await addMaintenance({ cleanId, data });
+    const body = JSON.stringify(data);
+    if (sentAs.current?.body !== body) sentAs.current = { body, key: randomUUID() };
+    const outcome = await addMaintenance({ cleanId, data, idempotencyKey: sentAs.current.key });
     sending.current = false;
     // A cleaner who has left the form meanwhile is not taken anywhere.
     if (!navigation.isFocused()) return;

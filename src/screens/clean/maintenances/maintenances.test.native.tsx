@@ -122,6 +122,7 @@ const disabled = (testID: string) =>
   (last(testID).props.accessibilityState as { disabled?: boolean } | undefined)?.disabled === true;
 const route = () => navigationRef.getCurrentRoute()?.name;
 const posts = (sent: SentRequest[]) => sent.filter((r) => r.path === LIST && r.method === 'POST');
+const keyOf = (request: SentRequest) => request.headers['x-dravello-idempotency-key'];
 const listReads = (sent: SentRequest[]) =>
   sent.filter((r) => r.path === LIST && r.method === 'GET');
 
@@ -291,33 +292,66 @@ describe('reporting new damage', () => {
     expect(disabled('maintenances-submit')).toBe(!enabled);
   });
 
-  it('returns from a failed report to the filled form, whose Submit sends it again', async () => {
+  it.each<[string, () => FakeAnswer]>([
+    ['an error answer', () => ({ status: 500, body: { message: 'down' } })],
+    [
+      'a dropped connection',
+      () => {
+        throw new Error('dropped');
+      },
+    ],
+  ])(
+    'returns from %s to the filled form, whose Submit sends it again under its key',
+    async (_case, failure) => {
+      let failures = 1;
+      const { server } = await openReports({
+        post: () => (failures-- > 0 ? failure() : created(undefined)),
+      });
+      await reportWith([FILE], [record(11)]);
+      fillForm();
+      await press('maintenances-submit');
+      await waitFor(() => expect(route()).toBe('MaintenancesError'));
+      expect(screen.getByText('An error occurred')).toBeTruthy();
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(5000);
+      });
+      await settle();
+      expect(route()).toBe('MaintenancesNew');
+      expect(last('maintenance-description').props.value).toBe(DETAILS.description);
+      expect(shownChoice('maintenance-type')).toBe('leak');
+      expect(disabled('maintenances-submit')).toBe(false);
+
+      await press('maintenances-submit');
+      await waitFor(() => expect(route()).toBe('MaintenancesSuccess'));
+      const sent = posts(server.sent);
+      expect(sent).toHaveLength(2);
+      expect(sent[1]!.body).toEqual(sent[0]!.body);
+      expect(sent[1]!.body).toEqual({ images: [11], ...DETAILS });
+      expect(keyOf(sent[0]!)).toMatch(/^[0-9a-f-]{36}$/);
+      expect(keyOf(sent[1]!)).toBe(keyOf(sent[0]!));
+    },
+  );
+
+  it('sends a report changed after a failure under a new key', async () => {
     let failures = 1;
     const { server } = await openReports({
-      post: () =>
-        failures-- > 0 ? { status: 500, body: { message: 'down' } } : created(undefined),
+      post: () => (failures-- > 0 ? { status: 500, body: {} } : created(undefined)),
     });
     await reportWith([FILE], [record(11)]);
     fillForm();
     await press('maintenances-submit');
     await waitFor(() => expect(route()).toBe('MaintenancesError'));
-    expect(screen.getByText('An error occurred')).toBeTruthy();
-
     await act(async () => {
       await jest.advanceTimersByTimeAsync(5000);
     });
     await settle();
-    expect(route()).toBe('MaintenancesNew');
-    expect(last('maintenance-description').props.value).toBe(DETAILS.description);
-    expect(shownChoice('maintenance-type')).toBe('leak');
-    expect(disabled('maintenances-submit')).toBe(false);
-
+    fireEvent.changeText(last('maintenance-description'), 'Water under the sink and the bath');
     await press('maintenances-submit');
     await waitFor(() => expect(route()).toBe('MaintenancesSuccess'));
-    const sent = posts(server.sent);
-    expect(sent).toHaveLength(2);
-    expect(sent[1]!.body).toEqual(sent[0]!.body);
-    expect(sent[1]!.body).toEqual({ images: [11], ...DETAILS });
+    const [first, second] = posts(server.sent);
+    expect(keyOf(second!)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keyOf(second!)).not.toBe(keyOf(first!));
   });
 
   it('sends once for two quick presses', async () => {
