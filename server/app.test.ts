@@ -2,7 +2,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { assertError, call, loginAs, testServer } from './testing.js';
+import { assertError, call, listen, loginAs, testServer } from './testing.js';
 import type { UserProfile } from './model.js';
 import { buildServer } from './app.js';
 
@@ -196,5 +196,44 @@ describe('HTTP behaviour shared by every route', () => {
     } finally {
       await dev.close();
     }
+  });
+});
+
+describe('addresses the server hands out', () => {
+  /** The upload target and the verification link as a request with this Host header gets them. */
+  async function addresses(app: FastifyInstance, host: string) {
+    const token = await loginAs(app, 'paused');
+    const presign = await call<{ original: { url: string } }>(app, {
+      method: 'POST',
+      url: '/v1/cleaners/cleans/images-upload',
+      token,
+      headers: { host },
+      payload: { extension: 'png' },
+    });
+    const link = await call<{ verification_url: string }>(app, {
+      method: 'POST',
+      url: '/v1/cleaners/account_setup/verification_link',
+      token,
+      headers: { host },
+    });
+    return [presign.body.original.url, link.body.verification_url];
+  }
+
+  it('builds them from the address it listens on, never from the Host header', async (t) => {
+    const app = await testServer();
+    t.after(() => app.close());
+    const base = await listen(app);
+    const [upload, verification] = await addresses(app, 'evil.example');
+    assert.equal(upload, `${base}/__uploads`);
+    assert.ok(verification!.startsWith(`${base}/payout-verification/`), verification);
+  });
+
+  it('builds them from the configured public address when one is set', async (t) => {
+    const app = await testServer({ publicUrl: 'http://10.0.2.2:4810/' });
+    t.after(() => app.close());
+    await listen(app);
+    const [upload, verification] = await addresses(app, 'evil.example');
+    assert.equal(upload, 'http://10.0.2.2:4810/__uploads');
+    assert.ok(verification!.startsWith('http://10.0.2.2:4810/payout-verification/'));
   });
 });

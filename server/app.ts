@@ -54,6 +54,11 @@ export interface BuildOptions {
   webOrigins?: string[];
   /** How long a request body may stall before its connection is closed (default 15 s). */
   bodyStallMs?: number;
+  /**
+   * The address clients reach this server at, when not the one it listens on (a phone emulator's
+   * 10.0.2.2, a LAN address while listening on 0.0.0.0); `PELLAMY_API_PUBLIC_URL`.
+   */
+  publicUrl?: string;
 }
 
 const ALLOWED_HEADERS = [
@@ -149,6 +154,10 @@ function shared<T>(plugin: T): T {
 
 function setUp(app: FastifyInstance, ctx: AppContext, options: BuildOptions): void {
   const { mode } = ctx;
+  app.decorate(
+    'publicUrl',
+    withoutTrailingSlash(options.publicUrl ?? process.env.PELLAMY_API_PUBLIC_URL),
+  );
   const routeTable = new RouteTable();
   routeTable.attach(app);
   registerJsonParser(app);

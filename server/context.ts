@@ -25,6 +25,10 @@ export interface AppContext {
 }
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** The address clients reach this server at, when it is not the one it listens on. */
+    publicUrl: string;
+  }
   interface FastifyRequest {
     account: Account | null;
   }

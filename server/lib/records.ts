@@ -5,9 +5,21 @@ import type { CleanRecord, ImageRecord, MaintenanceRecord } from '../model.js';
 import type { Db } from '../state.js';
 import { notFound } from './errors.js';
 
-/** Scheme, host and port the client reached us by; stored paths become addresses on it. */
+/**
+ * This server's own address, on which stored paths become addresses (photos, the upload target,
+ * the provider's pages): the configured public address, else the one it listens on. Never the
+ * request's Host header, which the client chooses.
+ */
 export function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  const { publicUrl } = request.server;
+  if (publicUrl) return publicUrl;
+  const bound = request.server.server.address();
+  if (bound === null || typeof bound === 'string') return 'http://localhost';
+  // Listening on every interface: the address this connection came in on.
+  const wildcard = bound.address === '0.0.0.0' || bound.address === '::';
+  const local = request.raw.socket.localAddress?.replace(/^::ffff:/, '');
+  const host = wildcard ? (local ?? '127.0.0.1') : bound.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${bound.port}`;
 }
 
 const ID_RE = /^[1-9]\d{0,9}$/;
