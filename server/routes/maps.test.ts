@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { call, testServer } from '../testing.js';
 import { CASE_CREDENTIALS, PAGING_UPCOMING } from '../seed/cleanCases.js';
+import { MAX_DRAWN_MAPS, mapPicture } from './maps.js';
 
 interface Geocoded {
   status: string;
@@ -66,6 +67,25 @@ describe('maps stand-ins', () => {
     assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [682, 300]);
     const bad = await app.inject({ method: 'GET', url: '/maps/api/staticmap?size=big' });
     assert.equal(bad.statusCode, 400);
+  });
+
+  it('draws each picture size once, keeping a bounded number of them', async () => {
+    const url = (side: number) => `/maps/api/staticmap?center=51.5%2C-0.12&size=${side}x${side}`;
+    let started = performance.now();
+    const first = await app.inject({ method: 'GET', url: url(1280) });
+    const oneDraw = performance.now() - started;
+    started = performance.now();
+    const again = await Promise.all(
+      Array.from({ length: 20 }, () => app.inject({ method: 'GET', url: url(1280) })),
+    );
+    const twenty = performance.now() - started;
+    assert.ok(twenty < oneDraw * 5, `20 repeats took ${twenty} ms, one drawing ${oneDraw} ms`);
+    for (const response of again) assert.deepEqual(response.rawPayload, first.rawPayload);
+
+    const picture = mapPicture(10, 10);
+    assert.equal(mapPicture(10, 10), picture);
+    for (let side = 11; side <= 11 + MAX_DRAWN_MAPS; side++) mapPicture(side, side);
+    assert.notEqual(mapPicture(10, 10), picture, 'the least recently used picture was dropped');
   });
 
   it('serves a place page for a point', async () => {

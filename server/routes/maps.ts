@@ -13,6 +13,20 @@ const REVERSE_RADIUS = 0.005;
 /** The provider's largest picture side, in pixels. */
 const MAX_PICTURE_SIDE = 1280;
 
+/** Drawn static maps kept, by picture size: drawing a large one takes tens of milliseconds. */
+export const MAX_DRAWN_MAPS = 32;
+const drawnMaps = new Map<string, Buffer>();
+
+/** The stand-in's static map of a size, drawn once and kept while it is among the recent ones. */
+export function mapPicture(width: number, height: number): Buffer {
+  const key = `${width}x${height}`;
+  const picture = drawnMaps.get(key) ?? swatchPng([120, 170, 120], width, height);
+  drawnMaps.delete(key);
+  drawnMaps.set(key, picture); // most recently used last
+  if (drawnMaps.size > MAX_DRAWN_MAPS) drawnMaps.delete(drawnMaps.keys().next().value!);
+  return picture;
+}
+
 const normalised = (text: string) => text.trim().replace(/\s+/g, ' ').toLowerCase();
 
 /** The address the app sends for a home: full address, postcode and locality joined by "+". */
@@ -89,7 +103,7 @@ export function mapRoutes(app: FastifyInstance, ctx: AppContext): void {
         .send('size must be WIDTHxHEIGHT and scale 1, 2 or 4');
     }
     const side = (text: string) => Math.max(1, Math.min(MAX_PICTURE_SIDE, Number(text) * scale));
-    const picture = swatchPng([120, 170, 120], side(size[1]!), side(size[2]!));
+    const picture = mapPicture(side(size[1]!), side(size[2]!));
     return reply.type('image/png').header('cache-control', 'no-store').send(picture);
   });
 
