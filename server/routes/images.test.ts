@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { assertError, call, listen, loginAs, testClock, testServer, SEED } from '../testing.js';
 import type { imageView } from '../lib/records.js';
-import { UPLOAD_SLOT_SECONDS } from './images.js';
+import { MAX_OPEN_UPLOADS, UPLOAD_SLOT_SECONDS } from './images.js';
 
 type Image = ReturnType<typeof imageView>;
 interface Presign {
@@ -393,6 +393,34 @@ describe('image upload protocol', () => {
     clock.advance((UPLOAD_SLOT_SECONDS + 1) * 1000);
     await presign(); // drops the expired target
     assertError(await presign({ extension: 'png' }, 'expired-key'), 422, 'idempotency_key_reused');
+  });
+
+  it('holds a bounded number of unfinished uploads per cleaner', async () => {
+    const open = [];
+    for (let n = 0; n < MAX_OPEN_UPLOADS; n++) {
+      const res = await presign();
+      assert.equal(res.status, 200, res.text);
+      open.push(res.body);
+    }
+    const refused = await presign();
+    assertError(refused, 429, 'too_many_requests');
+    assert.equal(refused.headers['retry-after'], String(UPLOAD_SLOT_SECONDS));
+    const other = await call(app, {
+      method: 'POST',
+      url: '/v1/cleaners/cleans/images-upload',
+      payload: { extension: 'png' },
+      token: await loginAs(app, 'paused'),
+    });
+    assert.equal(other.status, 200, 'another cleaner is not held up');
+
+    // A file shown by a record is finished, and makes room.
+    assert.equal((await transfer(open[0]!.original, withFile)).status, 204);
+    const record = await createRecord(SEED.started, { filename: open[0]!.filename, type: 'task' });
+    assert.equal(record.status, 201, record.text);
+    assert.equal((await presign()).status, 200);
+    assertError(await presign(), 429, 'too_many_requests');
+    clock.advance((UPLOAD_SLOT_SECONDS + 1) * 1000);
+    assert.equal((await presign()).status, 200, 'expired targets make room');
   });
 
   it('changes and deletes the cleaner’s own images only', async () => {

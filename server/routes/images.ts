@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { AppContext } from '../context.js';
+import type { UploadSlot } from '../state.js';
 import { currentAccount } from '../context.js';
 import type { CleanRecord, ImageRecord } from '../model.js';
 import { SEED_FILES, UPLOADS_PREFIX } from '../seed/files.js';
 import { imageView, origin, ownClean, pathId } from '../lib/records.js';
 import { once } from '../lib/idempotency.js';
-import { badRequest, HttpError, notFound, unprocessable } from '../lib/errors.js';
+import { badRequest, HttpError, notFound, tooManyRequests, unprocessable } from '../lib/errors.js';
 import { formatDate, formatDateTime } from '../lib/dates.js';
 
 export const IMAGE_TYPES = [
@@ -33,6 +34,12 @@ export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
 
 /** How long a presigned upload target stays valid. */
 export const UPLOAD_SLOT_SECONDS = 60 * 60;
+
+/**
+ * Upload targets a cleaner may hold at once whose file no image record shows yet (a full phone
+ * selection of photos twice over); each may hold a file of up to MAX_UPLOAD_BYTES.
+ */
+export const MAX_OPEN_UPLOADS = 40;
 
 const UPLOAD_TARGET = '/__uploads';
 
@@ -126,18 +133,29 @@ interface Policy {
 const uploadError = (message: string) => badRequest(message, 'invalid_upload');
 const forbidden = (message: string) => new HttpError(403, 'invalid_upload_target', message);
 
+/** Upload slots whose file no image record shows (yet), by file name. */
+function unrecordedUploads(ctx: AppContext): [string, UploadSlot][] {
+  const shown = new Set([...ctx.db.images.values()].map((image) => image.path));
+  return [...ctx.db.uploads].filter(([name]) => !shown.has(`${UPLOADS_PREFIX}${name}`));
+}
+
 /**
  * Drops upload slots that expired without an image record showing their file, so files
  * uploaded and never used do not pile up in memory.
  */
 export function dropExpiredUploads(ctx: AppContext): void {
   const now = ctx.now().getTime();
-  const shown = new Set([...ctx.db.images.values()].map((image) => image.path));
-  for (const [name, slot] of ctx.db.uploads) {
-    if (slot.expiresAt < now && !shown.has(`${UPLOADS_PREFIX}${name}`)) {
-      ctx.db.uploads.delete(name);
-    }
+  for (const [name, slot] of unrecordedUploads(ctx)) {
+    if (slot.expiresAt < now) ctx.db.uploads.delete(name);
   }
+}
+
+/** Refuses a new target while the cleaner holds MAX_OPEN_UPLOADS unfinished ones. */
+function ensureRoomForUpload(ctx: AppContext, ownerId: number): void {
+  const open = unrecordedUploads(ctx).filter(([, slot]) => slot.ownerId === ownerId);
+  if (open.length < MAX_OPEN_UPLOADS) return;
+  const firstFree = Math.min(...open.map(([, slot]) => slot.expiresAt));
+  throw tooManyRequests('Too many uploads are unfinished.', firstFree - ctx.now().getTime());
 }
 
 function ensureImagesChangeable(ctx: AppContext, clean: CleanRecord, type?: string): void {
@@ -181,6 +199,7 @@ export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
         () => {
           dropExpiredUploads(ctx);
           const ownerId = currentAccount(request).profile.id;
+          ensureRoomForUpload(ctx, ownerId);
           const extension = request.body.extension.toLowerCase();
           const servedAs = UPLOAD_TYPES[extension];
           if (!servedAs) {
