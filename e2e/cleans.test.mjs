@@ -127,7 +127,10 @@ test('a 45-clean cleaner pages by scrolling, at most a page a second, and a relo
     const deadline = Date.now() + WAIT;
     // The list draws only the rows near the screen: scroll until the last one shows.
     while (!(await card(page, 40145).isVisible())) {
-      if (Date.now() > deadline) assert.fail(`the last clean never showed`);
+      if (Date.now() > deadline)
+        assert.fail(
+          `the last clean never showed; pages asked for: ${JSON.stringify(await pageRequests())}`,
+        );
       await list.hover();
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(150);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { isTimeoutError } from '../../api/apiError';
@@ -74,9 +74,12 @@ export function Cleans() {
     void fetchList({ page: 1, scope }, false);
   }, [dispatch, fetchCounts, fetchList, scope]);
 
-  // The end-of-list handler reads the latest state: it is made once and throttled.
+  // The end-of-list handler reads the latest state: it is made once and throttled. The state is
+  // taken over as the rows are committed, before the browser lays them out: the list reports its
+  // end from that layout, only once per content length, and a report read against the state of the
+  // page before (its request still running) would be dropped for good.
   const latest = useRef({ scope, page, inScope, loaded: cleans.length, serverCount, isFetching });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { scope, page, inScope, loaded: cleans.length, serverCount, isFetching };
   });
   const loadNextPage = useRef<Throttled<[]>>(null);
