@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
 import { GEOLOCATION, api, closeBrowser, openApp, resetAll } from './support.mjs';
-import { signIn, storedState } from './signInSteps.mjs';
+import { passWalkthrough, signIn, storedState } from './signInSteps.mjs';
 
 after(closeBrowser);
 beforeEach(resetAll);
@@ -23,6 +23,7 @@ async function openCleans(options = {}) {
     await app.page.getByTestId('alert-button-0').click();
     await app.page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
   }
+  await passWalkthrough(app.page);
   await app.page.getByTestId('tab-Cleans').click();
   return app;
 }

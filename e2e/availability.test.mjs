@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { signIn, text } from './signInSteps.mjs';
+import { signInToTabs, text } from './signInSteps.mjs';
 import { DEMO, api, closeBrowser, openApp, resetAll } from './support.mjs';
 
 const NO_LEVELS = { email: 'nolevels@pellamy.test', password: 'lisboa12' };
@@ -18,7 +18,7 @@ async function onAvailability(cleaner, body, options = {}) {
   try {
     // The clock starts at that time and runs on, so animations still end.
     if (options.clockAt) await app.page.clock.setSystemTime(options.clockAt);
-    await signIn(app.page, cleaner.email, cleaner.password);
+    await signInToTabs(app.page, cleaner.email, cleaner.password);
     await app.page.getByTestId('settings-card-Availability').click();
     await app.page.getByTestId('availability').waitFor();
     await body(app);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
 import { api, closeBrowser, openApp, resetAll } from './support.mjs';
-import { signIn, text } from './signInSteps.mjs';
+import { signInToTabs, text } from './signInSteps.mjs';
 
 after(closeBrowser);
 beforeEach(resetAll);
@@ -17,8 +17,8 @@ const WAIT = 20000;
 
 async function openCleans(cleaner, options = {}) {
   const app = await openApp(options);
-  await signIn(app.page, cleaner.email, cleaner.password);
-  // The walkthrough's stand-in leaves a set-up cleaner on the settings tab.
+  await signInToTabs(app.page, cleaner.email, cleaner.password);
+  // Past the walkthrough the tabs open on Settings.
   await app.page.getByTestId('tab-Cleans').click({ timeout: WAIT });
   await app.page.getByTestId('cleans-screen').waitFor({ timeout: WAIT });
   return app;

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
 import { serveDirectory } from './static-server.mjs';
-import { signIn, signOut, storedToken } from './signInSteps.mjs';
+import { signIn, signInToTabs, signOut, storedToken } from './signInSteps.mjs';
 import { DEMO, api, browser, closeBrowser, openApp, resetAll } from './support.mjs';
 
 after(closeBrowser);
@@ -97,8 +97,7 @@ const PLANTED = [
  * into the stored state and reloads, so the running app holds them. Returns the token.
  */
 async function signedInWithSecrets(page) {
-  await signIn(page, DEMO.email, DEMO.password);
-  await page.getByTestId('tab-Settings').waitFor();
+  await signInToTabs(page, DEMO.email, DEMO.password);
   const token = await storedToken(page);
   assert.ok(token, 'the sign-in stored a token');
   await page.evaluate((planted) => {

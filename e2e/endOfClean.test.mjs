@@ -7,8 +7,8 @@ import { api, closeBrowser, openApp, resetAll } from './support.mjs';
 import {
   chooseLanguage,
   passWalkthrough,
-  signIn,
   signInScreen,
+  signInToTabs,
   storedState,
   text,
 } from './signInSteps.mjs';
@@ -32,7 +32,7 @@ async function openCleans({ language, clock, ...options } = {}) {
     await signInScreen(app.page);
     await chooseLanguage(app.page, language);
   }
-  await signIn(app.page, END.email, END.password);
+  await signInToTabs(app.page, END.email, END.password);
   await app.page.getByTestId('tab-Cleans').click();
   return app;
 }

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { signIn, text } from './signInSteps.mjs';
+import { signInToTabs, text } from './signInSteps.mjs';
 import { DEMO, api, closeBrowser, openApp, resetAll } from './support.mjs';
 
 const NO_LEVELS = { email: 'nolevels@pellamy.test', password: 'lisboa12' };
@@ -15,7 +15,7 @@ after(closeBrowser);
 async function onLocation(cleaner, body) {
   const app = await openApp();
   try {
-    await signIn(app.page, cleaner.email, cleaner.password);
+    await signInToTabs(app.page, cleaner.email, cleaner.password);
     await app.page.getByTestId('settings-card-Location').click();
     await app.page.getByTestId('location-settings').waitFor();
     await body(app);

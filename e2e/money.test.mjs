@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { signIn, storedState, text } from './signInSteps.mjs';
+import { signInToTabs, storedState, text } from './signInSteps.mjs';
 import { DEMO, api, closeBrowser, openApp, resetAll } from './support.mjs';
 
 const PAYOUT = { email: 'payout@pellamy.test', password: 'payout12' };
@@ -20,7 +20,7 @@ after(closeBrowser);
 async function onSettingsPage(cleaner, card, body) {
   const app = await openApp();
   try {
-    await signIn(app.page, cleaner.email, cleaner.password);
+    await signInToTabs(app.page, cleaner.email, cleaner.password);
     await app.page.getByTestId('tab-Settings').click();
     await app.page.getByTestId(`settings-card-${card}`).click();
     await body(app);
@@ -118,7 +118,7 @@ test('payment details without a stored account open on the empty form', async ()
   const app = await openApp();
   try {
     const { page, errors } = app;
-    await signIn(page, PAYOUT.email, PAYOUT.password);
+    await signInToTabs(page, PAYOUT.email, PAYOUT.password);
     await page.getByTestId('tab-Settings').click();
     const answered = page.waitForResponse(
       (r) => r.url().endsWith('/v1/cleaners/bank_account') && r.request().method() === 'GET',

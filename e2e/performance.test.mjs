@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { signIn } from './signInSteps.mjs';
+import { signInToTabs } from './signInSteps.mjs';
 import { api, closeBrowser, openApp, resetAll } from './support.mjs';
 
 const ZA = { email: 'za@pellamy.test', password: 'capetown' };
@@ -18,7 +18,7 @@ after(closeBrowser);
 async function onPerformance(cleaner, body) {
   const app = await openApp();
   try {
-    await signIn(app.page, cleaner.email, cleaner.password);
+    await signInToTabs(app.page, cleaner.email, cleaner.password);
     await app.page.getByTestId('settings-home').waitFor();
     await app.page.getByTestId('tab-Performance').click();
     await app.page.getByTestId('performance-home').waitFor();

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { signIn, signInScreen, storedState, storedToken, text } from './signInSteps.mjs';
+import { signInScreen, signInToTabs, storedState, storedToken, text } from './signInSteps.mjs';
 import { DEMO, api, closeBrowser, openApp, resetAll } from './support.mjs';
 
 const ZA = { email: 'za@pellamy.test', password: 'capetown' };
@@ -24,7 +24,7 @@ after(closeBrowser);
 async function onSettings(cleaner, body) {
   const app = await openApp();
   try {
-    await signIn(app.page, cleaner.email, cleaner.password);
+    await signInToTabs(app.page, cleaner.email, cleaner.password);
     await app.page.getByTestId('settings-home').waitFor();
     await body(app);
   } finally {

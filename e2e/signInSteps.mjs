@@ -61,8 +61,10 @@ export async function signIn(page, email, password) {
 }
 
 /**
- * Gets a signed-in cleaner past the walkthrough to the tabs: one who needs no set-up passes by
- * itself; one who does skips the introduction and completes the set-up with made-up details.
+ * Gets a signed-in cleaner past the walkthrough to the tabs: a first start skips the welcome or
+ * the steps, which every cleaner sees; then one who needs no set-up passes by itself, and one who
+ * does completes the set-up with made-up details. It returns once the skip is stored too, so a
+ * reload after it is a later start, which goes straight on.
  */
 export async function passWalkthrough(page) {
   const skip = page.getByTestId('walkthrough-skip');
@@ -72,8 +74,8 @@ export async function passWalkthrough(page) {
   const next = () => skip.or(bankStep).or(details).or(tabs).first();
   for (;;) {
     await next().waitFor({ timeout: SIGN_IN_WAIT });
-    if (await tabs.isVisible()) return;
-    // Skip may go as the profile arrives and the walkthrough passes on by itself: look again then.
+    if (await tabs.isVisible()) break;
+    // Skip goes as soon as it is pressed: look again then.
     if (await skip.isVisible()) await skip.click({ timeout: 3000 }).catch(() => undefined);
     else if (await bankStep.isVisible()) {
       await page.getByTestId('bank-account_number-input').fill('31926819');
@@ -88,9 +90,29 @@ export async function passWalkthrough(page) {
       await page.getByTestId('verification-date_of_birth').fill('03/21/1990');
       await details.click();
       await tabs.waitFor({ timeout: SIGN_IN_WAIT });
-      return;
+      break;
     }
   }
+  await walkthroughStored(page);
+}
+
+/** Waits until the stored state says the introduction was skipped. */
+export async function walkthroughStored(page) {
+  await page.waitForFunction(
+    () => {
+      const manifest = JSON.parse(window.localStorage.getItem('root') ?? 'null');
+      const app = manifest?.parts.find((part) => part.kind === 'slice' && part.key === 'app');
+      return app && JSON.parse(window.localStorage.getItem(app.name) ?? 'null')?.walkthroughDone;
+    },
+    undefined,
+    { timeout: SIGN_IN_WAIT },
+  );
+}
+
+/** Signs a cleaner in and gets them past the walkthrough to the tabs. */
+export async function signInToTabs(page, email, password) {
+  await signIn(page, email, password);
+  await passWalkthrough(page);
 }
 
 /** Signs out through the settings tab, passing the walkthrough first when it shows. */

@@ -10,6 +10,7 @@ import {
   localStorageEntries,
   signIn,
   signInScreen,
+  signInToTabs,
   passWalkthrough,
   signOut,
   signedInFrame,
@@ -61,7 +62,7 @@ async function requestsTo(environment, path) {
 test('a cleaner signs in with e-mail and password, and a reload keeps them signed in', async () => {
   await withApp(async ({ page, errors }) => {
     assert.equal(await environmentLine(page), 'Environment: test');
-    await signIn(page, DEMO.email, DEMO.password);
+    await signInToTabs(page, DEMO.email, DEMO.password);
 
     const logins = await requestsTo('test', LOGIN_PATH);
     assert.deepEqual(
@@ -292,6 +293,7 @@ test('sign-out, even offline, resets every slice but environment and language', 
     await page.getByTestId('token-input').fill(DEMO_TOKEN);
     await page.getByTestId('token-submit').click();
     await signedInFrame(page);
+    await passWalkthrough(page);
     await page.getByTestId('settings-logout').waitFor();
     const before = await storedState(page);
     assert.equal(before.auth.userId, 101);
@@ -318,7 +320,7 @@ test('sign-out, even offline, resets every slice but environment and language', 
 
 test('another cleaner signing in after the token ran out finds nothing of the one before', async () => {
   await withApp(async ({ page, errors }) => {
-    await signIn(page, DEMO.email, DEMO.password);
+    await signInToTabs(page, DEMO.email, DEMO.password);
     await page.getByTestId('settings-logout').waitFor();
     assert.equal((await storedState(page)).api.queries['getUser(undefined)']?.data?.id, 101);
 

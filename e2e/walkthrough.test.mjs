@@ -1,10 +1,10 @@
 // The first-run road in the browser against the local API: the welcome, the three steps of the
 // introduction with Skip, the account set-up by country and stored bank account, and the cleaners
-// whose set-up is done passing straight to the tabs.
+// whose set-up is done passing on to the tabs after the introduction, and straight on later.
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { signIn, storedState, text } from './signInSteps.mjs';
+import { signIn, storedState, text, walkthroughStored } from './signInSteps.mjs';
 import { api, closeBrowser, openApp, resetAll } from './support.mjs';
 
 const PASSWORD = 'welcome1';
@@ -251,9 +251,7 @@ test('a reload after Skip enters at the set-up with an empty header; without a c
     await signInAndSkip(page, CLEANER.noCountry);
     await shows(page, 'bank-account-setup');
     // The skip is stored with the rest of the state before the page goes.
-    for (let tries = 0; (await storedState(page))?.app.walkthroughDone !== true; tries += 1) {
-      assert.ok(tries < 50, 'the skip was never stored');
-    }
+    await walkthroughStored(page);
 
     await page.evaluate(() => {
       window.__pagesSeen.length = 0;
@@ -279,12 +277,23 @@ test('a reload after Skip enters at the set-up with an empty header; without a c
   });
 });
 
-test('a cleaner whose set-up is done, with a stored account, passes straight to Settings', async () => {
+test('a cleaner whose set-up is done is welcomed on a first start, then Skip leads to Settings; a later start goes straight on', async () => {
   await withApp(async ({ page, errors }) => {
     await signIn(page, CLEANER.done, PASSWORD);
+    await shows(page, 'walkthrough-welcome');
+    await shows(page, 'walkthrough-steps');
+    await skip(page);
+    await onSettingsTab(page);
+    assert.deepEqual(await pagesSeen(page), ['walkthrough-welcome', 'walkthrough-steps']);
+    assert.deepEqual(await requestsTo(SETUP_PATH, 'POST'), []);
+
+    await walkthroughStored(page);
+    await page.evaluate(() => {
+      window.__pagesSeen.length = 0;
+    });
+    await page.reload();
     await onSettingsTab(page);
     assert.deepEqual(await pagesSeen(page), []);
-    assert.deepEqual(await requestsTo(SETUP_PATH, 'POST'), []);
     assert.deepEqual(errors, []);
   });
 });

@@ -16,7 +16,7 @@ jest.mock('../platform/location', () => ({
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('starts on the phone: the splash over the sign-in stack, then the signed-in frame on sign-in', async () => {
+it('starts on the phone: the splash over the sign-in stack, then the signed-in frame on sign-in, on the welcome', async () => {
   render(<AppWithStore />);
   expect(await screen.findByTestId('login-screen')).toBeTruthy();
   expect(screen.getByTestId('splash-overlay')).toBeTruthy();
@@ -24,7 +24,7 @@ it('starts on the phone: the splash over the sign-in stack, then the signed-in f
     store.dispatch(setUserSignedIn(true));
     await jest.advanceTimersByTimeAsync(100);
   });
-  expect(await screen.findByTestId('settings-home')).toBeTruthy();
+  expect(await screen.findByTestId('walkthrough-welcome')).toBeTruthy();
   await act(async () => jest.advanceTimersByTimeAsync(3000));
   expect(screen.queryByTestId('splash-overlay')).toBeNull();
 });

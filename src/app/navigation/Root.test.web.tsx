@@ -5,6 +5,7 @@ import { pmaApi } from '../../api/pmaApi';
 import type { User } from '../../api/types';
 import i18n from '../../i18n/i18n';
 import { serviceLog } from '../../platform/serviceLog';
+import { setWalkthroughDone } from '../../store/appSlice';
 import { store } from '../../store/store';
 import { TestProviders } from '../../testing/TestProviders';
 import { navigationTheme } from '../../theme/theme';
@@ -71,8 +72,12 @@ function navigate(name: string, params?: object) {
 beforeEach(async () => {
   jest.useFakeTimers();
   serviceLog.clear();
-  // A cleaner whose account is set up passes through the walkthrough once the profile is read.
+  // A later start of a cleaner whose account is set up: past the introduction, the walkthrough
+  // passes on once the profile is read.
   await cacheProfile({ id: 5, needs_setup: false });
+  act(() => {
+    store.dispatch(setWalkthroughDone(true));
+  });
 });
 afterEach(async () => {
   act(() => {
@@ -83,7 +88,7 @@ afterEach(async () => {
 });
 
 describe('signed-in frame', () => {
-  it('opens the walkthrough, which leads on to the settings tab in its place', async () => {
+  it('opens the walkthrough on a later start, which leads on to the settings tab in its place', async () => {
     renderApp(true);
     await settle();
     expect(rootRoutes()).toEqual(['Home']);
@@ -91,7 +96,24 @@ describe('signed-in frame', () => {
     expect(screen.getByTestId('settings-home')).toBeTruthy();
   });
 
+  it('welcomes a first start even when the account needs no setting up', async () => {
+    act(() => {
+      store.dispatch(setWalkthroughDone(false));
+    });
+    renderApp(true);
+    await settle();
+    expect(rootRoutes()).toEqual(['Walkthrough']);
+    expect(screen.getByTestId('walkthrough-welcome')).toBeTruthy();
+    act(() => screen.getByTestId('walkthrough-skip').click());
+    await settle();
+    expect(rootRoutes()).toEqual(['Home']);
+    expect(focused()).toBe('SettingsHome');
+  });
+
   it('stays on the walkthrough while the account needs setting up', async () => {
+    act(() => {
+      store.dispatch(setWalkthroughDone(false));
+    });
     await cacheProfile({ id: 5, needs_setup: true });
     renderApp(true);
     await settle();

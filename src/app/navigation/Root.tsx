@@ -29,8 +29,8 @@ export function Root() {
   usePushRegistration();
   useCrashReportUser();
   // No profile provider lies above this navigator, so it reads the context's default (set-up
-  // needed) and always opens on the walkthrough, which passes on to the tabs once the profile
-  // has loaded and says no set-up is needed.
+  // needed) and always opens on the walkthrough: the introduction until it is skipped, then the
+  // set-up, which passes on to the tabs once the profile has loaded and says none is needed.
   const { needsSetup } = useUserContext();
   return (
     <CurrentLocationContextProvider>

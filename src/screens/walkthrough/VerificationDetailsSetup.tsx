@@ -23,7 +23,7 @@ import {
   verificationSchema,
   type VerificationValues,
 } from './verificationDetails';
-import { useLeaveWalkthrough } from './Walkthrough';
+import { useLeaveWalkthrough } from './useLeaveWalkthrough';
 
 const TEXT_FIELDS: readonly {
   name: Exclude<keyof VerificationValues, 'date_of_birth'>;

@@ -78,17 +78,36 @@ async function started(profile: User, bankAccount?: unknown, skipped = false) {
 const homeParams = () => screen.getByTestId('home').props.children as string;
 
 describe('the walkthrough', () => {
-  it('passes a cleaner who needs no set-up straight to the settings tab', async () => {
-    setupServer(PROFILE, { iban: 'GB** **** 1234' });
-    await started(PROFILE);
+  it.each([
+    ['needs no set-up', () => setupServer(PROFILE, { iban: 'GB** **** 1234' })],
+    ['cannot be read', () => settingsServer(() => refusal(500, 'server_error'))],
+  ])(
+    'welcomes a first start whose profile %s, and Skip leads on to the settings tab',
+    async (_case, serve) => {
+      serve();
+      renderWalkthrough(await signedInStore());
+      await screen.findByTestId('walkthrough-welcome');
+      // The welcome gives way to the steps, whatever the profile says.
+      await settle();
+      await settle();
+      expect(screen.getByTestId('walkthrough-steps')).toBeTruthy();
+      expect(screen.queryByTestId('home')).toBeNull();
+      fireEvent.press(screen.getByTestId('walkthrough-skip'));
+      await settle();
+      expect(homeParams()).toBe(JSON.stringify({ screen: 'Settings' }));
+      expect(screen.queryByTestId('bank-account-setup')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['needs no set-up', () => setupServer(PROFILE, { iban: 'GB** **** 1234' })],
+    ['cannot be read', () => settingsServer(() => refusal(500, 'server_error'))],
+  ])('passes a later start whose profile %s straight to the settings tab', async (_case, serve) => {
+    serve();
+    await started(PROFILE, undefined, true);
     expect(homeParams()).toBe(JSON.stringify({ screen: 'Settings' }));
     expect(screen.queryByTestId('walkthrough-welcome')).toBeNull();
-  });
-
-  it('opens the settings tab when the profile cannot be read', async () => {
-    settingsServer(() => refusal(500, 'server_error'));
-    await started(NEEDS_SETUP);
-    expect(homeParams()).toBe(JSON.stringify({ screen: 'Settings' }));
+    expect(screen.queryByTestId('bank-account-setup')).toBeNull();
   });
 
   it('welcomes, then shows the steps, whose dots change the text; Skip leads to the set-up', async () => {

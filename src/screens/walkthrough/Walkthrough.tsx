@@ -1,10 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { enGB, es, fr, pl, pt, registerTranslation, ro, ru } from 'react-native-paper-dates';
 
-import { UserContextProvider, useUserContext } from '../../app/UserContext';
-import { Loading } from '../../components/Loading';
+import { UserContextProvider } from '../../app/UserContext';
 import { useAppSelector } from '../../store/hooks';
 import { walkthroughDoneSelector } from '../../store/appSlice';
 import { AccountSetup } from './AccountSetup';
@@ -23,20 +21,6 @@ registerTranslation('ru', ru);
 
 const Stack = createStackNavigator<WalkthroughStackParamList>();
 
-/**
- * Leaves the walkthrough for the home tabs, on Settings. The replacement reaches the root stack
- * from any page inside, so going back does not return to the walkthrough.
- */
-export function useLeaveWalkthrough(): () => void {
-  const navigation = useNavigation();
-  return useCallback(() => {
-    // A fresh profile may still arrive while the walkthrough closes; it is gone by then.
-    if (navigation.isFocused()) {
-      navigation.dispatch(StackActions.replace('Home', { screen: 'Settings' }));
-    }
-  }, [navigation]);
-}
-
 function WalkthroughStack() {
   const walkthroughDone = useAppSelector(walkthroughDoneSelector);
   // Taken once: skipping later leads on through the header, not through a new start.
@@ -54,29 +38,13 @@ function WalkthroughStack() {
 }
 
 /**
- * Waits for the profile: a cleaner whose account needs no set-up passes straight to the tabs,
- * one who needs it is led through the walkthrough. A profile that cannot be read (offline, or a
- * sign-in that ran out) decides nothing, so the tabs open as they would without a walkthrough.
+ * The first-run road: the welcome and the introduction until they are skipped, for every
+ * cleaner, then the account set-up, which passes on to the tabs when none is needed.
  */
-function SetupGate() {
-  const { user, needsSetup, queryProps } = useUserContext();
-  const loaded = user.id !== undefined;
-  const leave = useLeaveWalkthrough();
-  const passThrough = loaded ? needsSetup !== true : queryProps.isError === true;
-
-  useEffect(() => {
-    if (passThrough) leave();
-  }, [passThrough, leave]);
-
-  if (!loaded || passThrough) return <Loading />;
-  return <WalkthroughStack />;
-}
-
-/** The first-run road: the welcome, the introduction and the account set-up. */
 export function Walkthrough() {
   return (
     <UserContextProvider>
-      <SetupGate />
+      <WalkthroughStack />
     </UserContextProvider>
   );
 }
