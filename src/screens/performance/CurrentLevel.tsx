@@ -21,10 +21,10 @@ export function CurrentLevel() {
   const { isLoading, targetLevel, totalMissing } = usePreparedValues();
   const level = userLevel(user);
 
-  let progress = null;
-  if (isLoading) {
-    progress = <SkeletonBar />;
-  } else if (targetLevel !== undefined && totalMissing !== undefined) {
+  // Without a level to work toward (still loading, or a level the thresholds do not know) the
+  // bar keeps its outline.
+  let progress = <SkeletonBar />;
+  if (!isLoading && targetLevel !== undefined && totalMissing !== undefined) {
     const badge = t(levelTextKey(targetLevel));
     progress = (
       <Bar

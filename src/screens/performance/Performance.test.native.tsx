@@ -87,6 +87,14 @@ describe('the performance home page', () => {
     );
   });
 
+  it('keeps the progress outline on the level card when the level has no next one', async () => {
+    await renderPerformance({ user: { ...PROFILE, badge: 'diamond' } });
+    await screen.findByTestId('bar-rating');
+    const card = within(screen.getByTestId('current-level'));
+    expect(card.getByTestId('skeleton-bar')).toBeTruthy();
+    expect(card.queryByTestId('bar-progress')).toBeNull();
+  });
+
   it('shows a rating just short of its requirement in orange with what is missing', async () => {
     await renderPerformance({
       user: { ...PROFILE, badge: 'baseline' },
