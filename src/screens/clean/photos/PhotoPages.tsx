@@ -33,6 +33,7 @@ import { cleanStyles } from '../../../theme/cleanStyles';
 import { commonStyles } from '../../../theme/commonStyles';
 import { CLEAN_STATUS_STARTED, hasStatus } from '../../../utils/cleanVocabulary';
 import { useCleanContext } from '../CleanContext';
+import { kitIcon } from '../home/kitIcon';
 import { getPhotosForTask } from '../tasks/taskList';
 
 /** Advice only: nothing counts a room's photos. */
@@ -106,15 +107,11 @@ export interface PhotosContainerProps {
   uploadType: string;
 }
 
+const CheckIcon = kitIcon('check');
+
 /** One checklist row of what the photos should show. */
 export function PhotosListItem({ title }: { title: string }) {
-  return (
-    <List.Item
-      title={title}
-      left={(props) => <List.Icon {...props} icon="check" />}
-      style={cleanStyles.smallPaddingListItem}
-    />
-  );
+  return <List.Item title={title} left={CheckIcon} style={cleanStyles.smallPaddingListItem} />;
 }
 
 /** The frame of a room's photo page: title, checklist, then the photos. */
