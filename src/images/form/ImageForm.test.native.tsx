@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '../../theme/theme';
@@ -148,6 +148,18 @@ describe('the image form', () => {
     const fields = ['image-type-field', 'receipt-amount', 'image-description'];
     expect(fields.filter((field) => screen.queryByTestId(field) !== null)).toEqual(present);
     expect(screen.queryByText('Delete') !== null).toBe(!('newImage' in props));
+  });
+
+  it.each([
+    ['a chosen type shows its label', 'task', 'Task'],
+    ['a damage photo, whose type is no choice, shows no entry', 'maintenance', ''],
+    ['a key photo, whose type is no choice, shows no entry', 'key_task', ''],
+  ])('%s and saves as it is', async (_case, type, shown) => {
+    const onSubmit = showForm({ type, description: 'Tap drips', receipt_amount: null });
+    const select = within(screen.getByTestId('image-type-field')).getByTestId('text_input');
+    expect(select.props.value).toBe(shown);
+    await act(async () => fireEvent.press(saveButton()));
+    expect(onSubmit).toHaveBeenCalledWith(expect.objectContaining({ type }), undefined);
   });
 
   it('shows no buttons and no live fields when read-only', () => {

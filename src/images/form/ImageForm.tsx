@@ -23,6 +23,8 @@ export interface ImageFormProps {
 
 const chevron = () => <Icon source="chevron-down" size={20} />;
 
+const EMPTY_ENTRY = { label: '', value: null };
+
 const amountText = (value: unknown) =>
   typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 
@@ -51,11 +53,9 @@ export function ImageForm({
           <RNPickerSelect
             items={typeOptions(type)}
             value={type}
-            // A type outside the choices (a damage or key photo) shows this empty entry.
-            placeholder={{
-              label: t('clean.image_upload.form.image_type_placeholder'),
-              value: null,
-            }}
+            // A type outside the choices (a damage or key photo) shows this entry, which is
+            // empty: the photo keeps its type until another is chosen.
+            placeholder={EMPTY_ENTRY}
             disabled={readOnly}
             useNativeAndroidPickerStyle={false}
             style={{ ...inputStyles.select, inputWeb: styles.selectWeb }}
