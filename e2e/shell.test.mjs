@@ -12,8 +12,9 @@ beforeEach(resetAll);
 const testApi = api('test');
 
 /**
- * What a signed-in browser keeps between runs: the token in the credential store's entry and the
- * `auth` slice in the persisted state (a manifest under "root" naming one part per slice).
+ * What a signed-in browser keeps between runs: the token in the credential store's entry, and the
+ * `auth` slice and the `app` slice of a cleaner past the introduction in the persisted state (a
+ * manifest under "root" naming one part per slice).
  */
 function signedInStorage({ token, user }) {
   const manifest = {
@@ -23,6 +24,7 @@ function signedInStorage({ token, user }) {
     parts: [
       { kind: 'slice', key: 'auth', name: 'root.1.0' },
       { kind: 'slice', key: '_persist', name: 'root.1.1' },
+      { kind: 'slice', key: 'app', name: 'root.1.2' },
     ],
   };
   return {
@@ -35,6 +37,8 @@ function signedInStorage({ token, user }) {
       name: user.name,
     }),
     'root.1.1': JSON.stringify({ version: 1, rehydrated: true }),
+    // A cleaner who has been through the introduction before: a later start goes straight on.
+    'root.1.2': JSON.stringify({ environment: 'test', language: 'en', walkthroughDone: true }),
   };
 }
 
