@@ -69,6 +69,8 @@ export interface Db {
   smsCodes: Map<number, { digest: Buffer; expiresAt: number; wrongTries: number }>;
   /** When each cleaner asked for a code, oldest first (the last hour is kept). */
   smsRequests: Map<number, number[]>;
+  /** Times of sign-ins not (yet) successful, oldest first, by e-mail key and by client address. */
+  signInFailures: { byAddress: Map<string, number[]>; byClient: Map<string, number[]> };
   /** Payout verification links by their random token. */
   verificationLinks: Map<string, { cleanerId: number; expiresAt: number }>;
   smartLockAttempts: Map<string, SmartLockAttempt>;
@@ -121,6 +123,7 @@ export function seedDb(now: Date, options: SeedOptions = {}): Db {
     uploads: new Map(),
     smsCodes: new Map(),
     smsRequests: new Map(),
+    signInFailures: { byAddress: new Map(), byClient: new Map() },
     verificationLinks: new Map(),
     smartLockAttempts: new Map(),
     smartLockScripts: new Map(),

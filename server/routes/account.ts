@@ -6,6 +6,7 @@ import type { BankAccount, Holiday } from '../model.js';
 import { badRequest, notFound, tooManyRequests, unprocessable } from '../lib/errors.js';
 import { dayAt, formatDate, parseDate } from '../lib/dates.js';
 import { digest, digestMatches } from '../lib/secrets.js';
+import { takeTurn } from '../lib/throttle.js';
 import { origin, pathId } from '../lib/records.js';
 
 export const SMS_CODE_SECONDS = 10 * 60;
@@ -117,26 +118,6 @@ function bankAccountFrom(body: BankAccountBody): BankAccount {
     sort_code: sortCode,
     owner_name: owner,
   };
-}
-
-/**
- * Records a request at `now` unless it would break a limit; returns how long to wait (ms), or 0
- * when the request was recorded. `history` holds earlier request times, oldest first.
- */
-function takeTurn(
-  history: number[],
-  now: number,
-  limits: readonly { windowMs: number; max: number }[],
-): number {
-  const longest = Math.max(...limits.map((l) => l.windowMs));
-  while (history.length > 0 && history[0]! <= now - longest) history.shift();
-  let wait = 0;
-  for (const { windowMs, max } of limits) {
-    const recent = history.filter((t) => t > now - windowMs);
-    if (recent.length >= max) wait = Math.max(wait, recent[recent.length - max]! + windowMs - now);
-  }
-  if (wait === 0) history.push(now);
-  return wait;
 }
 
 /** Full account numbers never leave the server again; the masked forms are what the app shows. */

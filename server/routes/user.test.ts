@@ -1,11 +1,20 @@
 /* eslint-disable @typescript-eslint/no-floating-promises -- node:test collects describe/it itself */
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes, scryptSync } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import type { FastifyInstance } from 'fastify';
 import type { LoginAnswer } from '../testing.js';
-import { assertError, call, loginAs, testServer, TEST_SECRET, FIXED_NOW } from '../testing.js';
+import {
+  assertError,
+  call,
+  loginAs,
+  testClock,
+  testServer,
+  TEST_SECRET,
+  FIXED_NOW,
+} from '../testing.js';
+import { SIGN_IN_LIMITS_PER_ADDRESS, SIGN_IN_LIMITS_PER_CLIENT } from './user.js';
 import { verifyToken, signToken } from '../lib/jwt.js';
 import type { UserProfile } from '../model.js';
 
@@ -137,19 +146,33 @@ describe('sign-in and profile', () => {
 });
 
 describe('password sign-in cost', () => {
+  const clock = testClock();
   let app: FastifyInstance;
   before(async () => {
-    app = await testServer();
+    app = await testServer({ now: clock.now });
     await loginAs(app); // warm up
   });
   after(() => app.close());
 
-  const signIn = (email: string, password = 'wrong-password') =>
+  // Spread over clients and addresses, and over time, so the sign-in throttle stays out of the way
+  // of what these tests measure.
+  const signIn = (email: string, password = 'wrong-password', remoteAddress = '127.0.0.1') =>
     call(app, {
       method: 'POST',
       url: '/v1/cleaners/user/login',
       payload: { type: 'email', email, password },
+      remoteAddress,
     });
+  const cleaners = [
+    ['demo', 'cleaning'],
+    ['paused', 'pausedcl'],
+    ['access', 'letmein1'],
+    ['details', 'details1'],
+    ['work', 'worklist'],
+    ['cases', 'cleaning'],
+    ['paging', 'cleaning'],
+    ['za', 'capetown'],
+  ] as const;
 
   /**
    * Timing checks, taken up to three times: a busy machine can spoil one measurement, while the
@@ -174,9 +197,11 @@ describe('password sign-in cost', () => {
 
       const before = performance.eventLoopUtilization();
       const answers = await Promise.all(
-        Array.from({ length: 80 }, (_, i) =>
-          signIn('demo@pellamy.test', i % 2 ? 'cleaning' : 'nope'),
-        ),
+        Array.from({ length: 80 }, (_, i) => {
+          const [name, password] = cleaners[(i >> 1) % cleaners.length]!;
+          const email = i % 2 ? `${name}@pellamy.test` : `nobody${i}@pellamy.test`;
+          return signIn(email, i % 2 ? password : 'nope', `10.3.${i}.1`);
+        }),
       );
       const busy = performance.eventLoopUtilization(before).active;
       assert.deepEqual(new Set(answers.map((a) => a.status)), new Set([200, 401]));
@@ -191,6 +216,7 @@ describe('password sign-in cost', () => {
     const median = async (email: string) => {
       const times: number[] = [];
       for (let i = 0; i < 21; i++) {
+        clock.advance(4 * 60_000);
         const started = performance.now();
         assertError(await signIn(email), 401, 'invalid_credentials');
         times.push(performance.now() - started);
@@ -205,5 +231,102 @@ describe('password sign-in cost', () => {
         `unknown ${unknown.toFixed(2)} ms, known ${known.toFixed(2)} ms`,
       ];
     });
+  });
+});
+
+describe('sign-in throttle', () => {
+  const clock = testClock();
+  let app: FastifyInstance;
+  before(async () => {
+    app = await testServer({ now: clock.now });
+  });
+  beforeEach(() => call(app, { method: 'POST', url: '/__test/reset' }));
+  after(() => app.close());
+
+  const login = (payload: object, remoteAddress = '127.0.0.1') =>
+    call<LoginAnswer>(app, {
+      method: 'POST',
+      url: '/v1/cleaners/user/login',
+      payload,
+      remoteAddress,
+    });
+  const demo = (password: string, remoteAddress?: string) =>
+    login({ type: 'email', email: 'demo@pellamy.test', password }, remoteAddress);
+  const [perAddressMinute, perAddressHour] = SIGN_IN_LIMITS_PER_ADDRESS;
+  const [perClientMinute] = SIGN_IN_LIMITS_PER_CLIENT;
+
+  it('does not slow down a cleaner who mistypes a few times, and forgets the slips on success', async () => {
+    for (let round = 0; round < 3; round++) {
+      for (let slip = 0; slip < perAddressMinute.max - 1; slip++) {
+        assertError(await demo('cleaninG'), 401, 'invalid_credentials');
+      }
+      const res = await demo('cleaning');
+      assert.equal(res.status, 200, res.text);
+    }
+    const together = await Promise.all(Array.from({ length: 10 }, () => demo('cleaning')));
+    assert.deepEqual(new Set(together.map((res) => res.status)), new Set([200]));
+  });
+
+  it('refuses an address after repeated failures, even the right password, until the wait is over', async () => {
+    for (let n = 0; n < perAddressMinute.max; n++) {
+      assertError(await demo(`guess-${n}`), 401, 'invalid_credentials');
+    }
+    // Upper case and the "+test_e2e" alias are the same address.
+    for (const email of ['demo@pellamy.test', 'DEMO+test_e2e@pellamy.test']) {
+      const refused = await login({ type: 'email', email, password: 'cleaning' }, '10.0.0.9');
+      assertError(refused, 429, 'too_many_requests');
+      assert.equal(refused.headers['retry-after'], String(perAddressMinute.windowMs / 1000));
+    }
+    const other = await login({
+      type: 'email',
+      email: 'paused@pellamy.test',
+      password: 'pausedcl',
+    });
+    assert.equal(other.status, 200, 'other addresses still sign in from this client');
+    clock.advance(perAddressMinute.windowMs);
+    assert.equal((await demo('cleaning')).status, 200);
+  });
+
+  it('holds an address for the hour once its failures pile up minute by minute', async () => {
+    for (let n = 0; n < perAddressHour.max; n++) {
+      if (n > 0 && n % perAddressMinute.max === 0) clock.advance(perAddressMinute.windowMs);
+      assertError(await demo(`guess-${n}`, `10.0.${n}.1`), 401, 'invalid_credentials');
+    }
+    clock.advance(perAddressMinute.windowMs);
+    const refused = await demo('cleaning', '10.1.0.1');
+    assertError(refused, 429, 'too_many_requests');
+    assert.ok(Number(refused.headers['retry-after']) > perAddressMinute.windowMs / 1000);
+  });
+
+  it('refuses a client that tries many addresses or tokens, whatever it tries next', async () => {
+    for (let n = 0; n < perClientMinute.max; n++) {
+      const payload =
+        n % 2
+          ? { type: 'email', email: `nobody${n}@pellamy.test`, password: 'x' }
+          : { type: 'token', token: `guess-${n}` };
+      assertError(await login(payload), 401, 'invalid_credentials');
+    }
+    for (const payload of [
+      { type: 'token', token: 'demo-sign-in-token' },
+      { type: 'email', email: 'paused@pellamy.test', password: 'pausedcl' },
+    ]) {
+      const refused = await login(payload);
+      assertError(refused, 429, 'too_many_requests');
+      assert.ok(Number(refused.headers['retry-after']) > 0);
+    }
+    const elsewhere = await login({ type: 'token', token: 'demo-sign-in-token' }, '10.0.0.2');
+    assert.equal(elsewhere.status, 200, 'another client is not held up');
+  });
+
+  it('counts guesses sent side by side before any of them is answered', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, n) => demo(`guess-${n}`, `10.2.${n}.1`)),
+    );
+    const refused = answers.filter((res) => res.status === 429).length;
+    assert.equal(answers.length - refused, perAddressMinute.max);
+    const tokens = await Promise.all(
+      Array.from({ length: 200 }, (_, n) => login({ type: 'token', token: `guess-${n}` })),
+    );
+    assert.equal(tokens.filter((res) => res.status === 401).length, perClientMinute.max);
   });
 });

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { currentAccount } from '../context.js';
-import { findAccountByEmail, forgetCleaner } from '../state.js';
-import { HttpError, unprocessable } from '../lib/errors.js';
+import { emailKey, findAccountByEmail, forgetCleaner } from '../state.js';
+import { HttpError, tooManyRequests, unprocessable } from '../lib/errors.js';
+import { historyOf, waitFor } from '../lib/throttle.js';
 import { WEEKDAYS, type Account, type UserProfile } from '../model.js';
 import { hasCleanWithin } from './cleans.js';
 import { signToken } from '../lib/jwt.js';
@@ -10,6 +11,17 @@ import { digestMatches, passwordMatches } from '../lib/secrets.js';
 
 /** How long a sign-in token from the login lasts. */
 export const SESSION_SECONDS = 30 * 24 * 3600;
+
+/** Failed sign-ins an e-mail address takes: a few typing slips at a time, not a guessing run. */
+export const SIGN_IN_LIMITS_PER_ADDRESS = [
+  { windowMs: 60_000, max: 5 },
+  { windowMs: 3_600_000, max: 20 },
+] as const;
+/** Failed sign-ins one client (network address) makes, whichever addresses or tokens it tries. */
+export const SIGN_IN_LIMITS_PER_CLIENT = [
+  { windowMs: 60_000, max: 20 },
+  { windowMs: 3_600_000, max: 100 },
+] as const;
 
 interface LoginBody {
   type: 'email' | 'token';
@@ -102,17 +114,40 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: loginSchema, config: { public: true } },
     async (request) => {
       const body = request.body;
+      const { byAddress, byClient } = ctx.db.signInFailures;
+      const client = historyOf(byClient, request.ip);
+      const address =
+        body.type === 'email' ? historyOf(byAddress, emailKey(body.email ?? '')) : undefined;
+      const wait = () => {
+        const now = ctx.now().getTime();
+        return Math.max(
+          waitFor(client, now, SIGN_IN_LIMITS_PER_CLIENT),
+          address ? waitFor(address, now, SIGN_IN_LIMITS_PER_ADDRESS) : 0,
+        );
+      };
+      const refuse = (ms: number) => tooManyRequests('Too many failed sign-ins.', ms);
+      const before = wait();
+      if (before > 0) throw refuse(before);
       const account =
         body.type === 'email'
           ? await findByPassword(ctx, body.email ?? '', body.password ?? '')
           : findBySignInToken(ctx, body.token ?? '');
+      // Tries sent side by side all pass the first check; once the failures among them reach a
+      // limit, the others are not told whether they were right.
+      const after = wait();
+      if (after > 0) throw refuse(after);
       if (!account) {
+        const now = ctx.now().getTime();
+        client.push(now);
+        address?.push(now);
         throw invalidCredentials(
           body.type === 'email'
             ? 'The e-mail address or password is incorrect.'
             : 'This sign-in token is not valid.',
         );
       }
+      // The cleaner is in: the address forgets its earlier slips (the client keeps its count).
+      if (address) address.length = 0;
       const { id, email, name } = account.profile;
       return { token: issueToken(ctx, account), user: { id, email, name } };
     },
