@@ -14,6 +14,52 @@ const FONT_FILES = [
   '@expo-google-fonts/lora/700Bold/Lora_700Bold.ttf',
 ].map((file) => `./node_modules/${file}`);
 
+// Why the app asks for each permission: iOS shows these texts in its prompts, and the store's
+// review reads them. Android's prompts carry no text of the app's own.
+const PERMISSION_PURPOSES = {
+  camera:
+    'The camera takes the photos of a clean: the rooms, the keys, receipts and any damage you report.',
+  photoLibrary:
+    'Your photo library lets you add photos and a video you have already taken to a clean or a damage report.',
+  locationWhenInUse:
+    'While you use the app, your location is recorded when you start and when you end a clean.',
+};
+
+// What the app itself declares on Android. The libraries' own manifests add what their code needs
+// besides (network and Wi-Fi state, a wake lock, storage up to Android 12 for the photo picker).
+const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.CAMERA',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
+];
+
+// Never in the app, whichever library declares them: it records no sound (videos are picked from
+// the library, never filmed) and reads no position while it is in the background.
+const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+];
+
+// The project template's own extras, left out of the main manifest: the developer menu's overlay
+// (debug builds declare it in their own manifest) and vibration (nothing in the app vibrates; a
+// library that needs it declares it itself).
+const ANDROID_TEMPLATE_EXTRAS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+// The links the app asks the phone about before it opens them (`openURL` in
+// src/platform/mapLinks.ts): iOS answers "no app" for every scheme it was not told of, and Android
+// 11 and later hide the apps for a kind of link the manifest does not name. The map apps
+// (src/platform/mapLinkForms.ts), and on Android the web pages too: the maps fallback and the access
+// guide (plain http for the local maps stand-in of development builds).
+const LINK_QUERIES = {
+  ios: ['comgooglemaps', 'maps'],
+  android: ['geo', 'https', 'http'],
+};
+
 class BuildSettingError extends Error {
   constructor(setting, message) {
     super(`Build setting ${setting}: ${message}`);
@@ -111,6 +157,11 @@ function readNativeServices(env, settings) {
   }
   if (googleServicesFiles) {
     plugins.push('@react-native-firebase/app', './plugins/withDynamicFrameworks.js');
+  }
+  if (!settings.pushAppId) {
+    // The notification library asks for the permission, but without a push service nothing is
+    // ever sent to this app: no push capability either.
+    plugins.push('./plugins/withoutPushEntitlement.js');
   }
   return {
     plugins,
@@ -210,15 +261,37 @@ module.exports = ({ config } = { config: {} }, env = process.env) => {
     android: {
       package: 'com.pellamy.cleaner',
       versionCode: Number(settings.buildNumber),
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
       ...services.android,
     },
     web: { bundler: 'metro', output: 'single', name: 'Pellamy' },
     plugins: [
-      'expo-secure-store',
+      // The credential store never asks for Face ID: the token is kept without it.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-splash-screen',
       'expo-localization',
       ['expo-font', { fonts: FONT_FILES }],
       'expo-image',
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: PERMISSION_PURPOSES.camera,
+          photosPermission: PERMISSION_PURPOSES.photoLibrary,
+          microphonePermission: false,
+        },
+      ],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: PERMISSION_PURPOSES.locationWhenInUse,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
+      ['./plugins/withLinkQueries.js', LINK_QUERIES],
+      ['./plugins/withoutManifestPermissions.js', ANDROID_TEMPLATE_EXTRAS],
       ...services.plugins,
     ],
     extra: { ...(config && config.extra), settings },
@@ -228,3 +301,5 @@ module.exports = ({ config } = { config: {} }, env = process.env) => {
 module.exports.readBuildSettings = readBuildSettings;
 module.exports.BuildSettingError = BuildSettingError;
 module.exports.ENVIRONMENTS = ENVIRONMENTS;
+module.exports.PERMISSION_PURPOSES = PERMISSION_PURPOSES;
+module.exports.LINK_QUERIES = LINK_QUERIES;

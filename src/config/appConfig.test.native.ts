@@ -1,5 +1,6 @@
 import { TEST_BUILD_SETTINGS } from '../../scripts/testSettings.cjs';
-import appConfig from '../../app.config.js';
+import appConfig, { LINK_QUERIES } from '../../app.config.js';
+import { mapLinksFor } from '../platform/mapLinkForms';
 import { prebuildConfig } from '../testing/expoConfig';
 
 const PUSH_APP_ID = '01234567-89ab-cdef-0123-456789abcdef';
@@ -96,5 +97,19 @@ describe('native parts of the outside services', () => {
       );
     },
     60000,
+  );
+});
+
+describe('the links the phone is asked about', () => {
+  // iOS says "no app" for a scheme the configuration does not declare, and Android 11 and later
+  // hide the apps for it: the map link would never open.
+  it.each(['ios', 'android'] as const)(
+    'declares the scheme of every map link tried on %s',
+    (os) => {
+      const links = mapLinksFor(os, { lat: 51.5, lng: -0.12, label: 'Flat 3' });
+      for (const link of links) {
+        expect(LINK_QUERIES[os]).toContain(new URL(link).protocol.slice(0, -1));
+      }
+    },
   );
 });

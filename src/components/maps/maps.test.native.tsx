@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking, PixelRatio } from 'react-native';
+import { Alert, Linking, PixelRatio, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { Clean } from '../../api/types';
@@ -168,6 +168,30 @@ describe('Location', () => {
     expect(open).toHaveBeenCalledWith(
       `comgooglemaps://?center=51.5,-0.12(${encodeURIComponent(HOME.full_address)})`,
     );
+  });
+});
+
+describe('a tap on the map without the preferred map app', () => {
+  it.each([
+    ['ios', 'Google Maps', 'Apple Maps', 'comgooglemaps:', 'maps://0,0?q=ADDRESS@51.5,-0.12'],
+    ['android', 'a "geo:" app', 'the web page', 'geo:', 'WEB_HOST/maps/place/51.5,-0.12'],
+  ])('on %s without %s opens %s', async (os, _app, _fallbackName, missing, fallback) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    fakeServer(() => GEOCODED);
+    jest
+      .spyOn(Linking, 'canOpenURL')
+      .mockImplementation((url) => Promise.resolve(!url.startsWith(missing)));
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderLocation({ property: HOME, property_location: { lat: 51.5, lng: -0.12 } });
+    fireEvent.press(screen.getByTestId('location-map'));
+    await waitFor(() => expect(open).toHaveBeenCalled());
+    expect(open.mock.calls).toEqual([
+      [
+        fallback
+          .replace('ADDRESS', encodeURIComponent(HOME.full_address))
+          .replace('WEB_HOST', mapsHosts.WEB_HOST),
+      ],
+    ]);
   });
 });
 
