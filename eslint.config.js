@@ -74,7 +74,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.js', '*.cjs', '*.mjs', 'scripts/**', 'e2e/**', 'server/**', 'bench/**'],
+    files: ['*.js', '*.cjs', '*.mjs', 'scripts/**', 'e2e/**', 'phone/**', 'server/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node } },
     // These run in Node, not in the app bundle, so reading settings by name is fine.
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -1,5 +1,6 @@
 // `npm test`: installs what is missing, then type checks, lint, unit and component tests, the
-// local API's tests and the browser end-to-end suite. Ends with one "N passed, N failed" line.
+// local API's tests, the checks of the phone build and the browser end-to-end suite. Ends with
+// one "N passed, N failed" line.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -225,6 +226,8 @@ async function main() {
   // The request cache and the request-action road against the local API over loopback.
   await jestStage('integration', ['integration']);
   await nodeTest('server', testFiles('server', '.test.ts'));
+  // The phone projects that the app configuration generates (prebuilt outside the repository).
+  await nodeTest('phone:prebuild', ['phone/prebuild.test.mjs']);
   await browserSuite();
   console.log(
     `\nTimings: ${timings.join(', ')}; total ${((Date.now() - started) / 1000).toFixed(0)}s`,
