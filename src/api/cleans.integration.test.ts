@@ -294,18 +294,51 @@ describe('one clean against the local API', () => {
       pmaApi.endpoints.getCleanDetails.select(STARTED_TODAY)(store.getState()).data?.status,
     ).toBe('completed');
 
-    const again = await store.dispatch(
-      pmaApi.endpoints.completeClean.initiate(
-        { cleanId: STARTED_TODAY, data: report },
-        { fixedCacheKey: key },
-      ),
-    );
-    expect(again.error).toMatchObject({ status: 422, data: { error_type: 'not_changeable' } });
-    const underKey = pmaApi.endpoints.completeClean.select({
-      fixedCacheKey: key,
-      requestId: undefined,
-    })(store.getState());
-    expect(underKey.isError).toBe(true);
     details.unsubscribe();
   });
+
+  it('takes a resend that the server refuses for a clean it completed already as the success', async () => {
+    const { store, pmaApi } = app;
+    const report = { api_version: '2', clean_report: { tasks_undone: [] } };
+    const complete = () =>
+      store.dispatch(
+        pmaApi.endpoints.completeClean.initiate(
+          { cleanId: STARTED_TODAY, data: report },
+          { fixedCacheKey: `clean-end-${STARTED_TODAY}` },
+        ),
+      );
+    // The first answer lost on its way back: the clean is completed, the app heard nothing.
+    await complete().unwrap();
+    store.dispatch({ type: 'LOCAL_TASKS/TOGGLE_TASK', payload: `standard_${STARTED_TODAY}_1` });
+
+    const again = await complete();
+    expect(again.data).toMatchObject({ id: STARTED_TODAY, status: 'completed' });
+    expect(await sent('POST', `/v1/cleaners/cleans/${STARTED_TODAY}/complete`)).toHaveLength(2);
+    expect(store.getState().localTasks).toEqual({});
+  });
+
+  it.each([
+    ['refused for a clean not started', BOOKED_TODAY, undefined, 422],
+    ['lost on the way to the server', STARTED_TODAY, { drop: true }, 'FETCH_ERROR'],
+  ] as const)(
+    'keeps a completion %s a failure once the clean reads as not completed',
+    async (_case, cleanId, fault, status) => {
+      const { store, pmaApi } = app;
+      if (fault) {
+        await app.api.fault({
+          method: 'POST',
+          path: `/v1/cleaners/cleans/${cleanId}/complete`,
+          ...fault,
+        });
+      }
+      const outcome = await store.dispatch(
+        pmaApi.endpoints.completeClean.initiate({
+          cleanId,
+          data: { api_version: '2', clean_report: {} },
+        }),
+      );
+      expect(outcome.error).toMatchObject({ status });
+      expect(await sent('GET', `/v1/cleaners/cleans/${cleanId}`)).not.toHaveLength(0);
+    },
+  );
 });

@@ -1,4 +1,8 @@
-import { CLEAN_STATUS_STARTED, UPCOMING_CLEANS_SCOPE } from '../utils/cleanVocabulary';
+import {
+  CLEAN_STATUS_STARTED,
+  hasOneOfPreviousStatuses,
+  UPCOMING_CLEANS_SCOPE,
+} from '../utils/cleanVocabulary';
 import { isNonEmptyResult, type Builder } from './endpointBuilder';
 import type {
   Clean,
@@ -97,11 +101,33 @@ export const cleansEndpoints = (build: Builder) => ({
     invalidatesTags: (result, _error, { cleanId }) => cleanChangeTags(result, cleanId),
   }),
   completeClean: build.mutation<CompletedClean, CompleteCleanArgs>({
-    query: ({ cleanId, data }) => ({
-      url: `/v1/cleaners/cleans/${cleanId}/complete`,
-      method: 'POST',
-      body: data,
-    }),
+    // A completion whose answer was lost has been kept all the same, and sending it again is
+    // refused because the clean is no longer started. So a failed completion reads the clean
+    // again: a clean that is completed by now was completed by it, and that is its answer.
+    async queryFn({ cleanId, data }, _api, _extra, baseRequest) {
+      const send = async () =>
+        baseRequest({ url: `/v1/cleaners/cleans/${cleanId}/complete`, method: 'POST', body: data });
+      const readBack = async () => {
+        try {
+          const { data: clean, error, meta } = await baseRequest(`/v1/cleaners/cleans/${cleanId}`);
+          const record = clean as Clean | null | undefined;
+          if (error || record?.id !== cleanId || !hasOneOfPreviousStatuses(record)) return null;
+          return { data: record as CompletedClean, meta };
+        } catch {
+          return null;
+        }
+      };
+      try {
+        const sent = await send();
+        if (!sent.error) return { data: sent.data as CompletedClean, meta: sent.meta };
+        return (await readBack()) ?? sent;
+      } catch (failure) {
+        // A time-out stays thrown, as the base request throws it, unless the clean says otherwise.
+        const completed = await readBack();
+        if (completed) return completed;
+        throw failure;
+      }
+    },
     invalidatesTags: (result, _error, { cleanId }) => cleanChangeTags(result, cleanId),
   }),
 });
