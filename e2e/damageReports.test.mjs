@@ -114,6 +114,18 @@ describe('the damage-report lists', () => {
       'Scuff marks on the hallway wall.',
     );
     assert.equal(await visible(page, 'maintenance-severity-picker').last().isDisabled(), true);
+    // The other selects open, but another choice leaves the stored one shown.
+    for (const [field, other] of [
+      ['location', 'location_outdoor'],
+      ['type', 'blockage'],
+    ]) {
+      const select = () => visible(page, `maintenance-${field}-picker`).last();
+      const stored = await select().inputValue();
+      assert.notEqual(stored, other);
+      await select().selectOption(other);
+      await page.waitForTimeout(300);
+      assert.equal(await select().inputValue(), stored, field);
+    }
     assert.deepEqual(errors, []);
     await close();
   });
