@@ -791,3 +791,44 @@ const performancePicture = wide()
     BLACK,
   );
 save('assets/images/walkthrough/performance.png', png(performancePicture));
+
+// Payout verification (shown at 84 points): a shield in black with a green face and a white tick
+// once verified, an orange face and a white exclamation mark while steps remain.
+const SHIELD = [
+  [12, 1.5],
+  [20.5, 4.5],
+  [20.5, 11],
+  [19.3, 15.2],
+  [16.4, 19],
+  [12, 22.5],
+  [7.6, 19],
+  [4.7, 15.2],
+  [3.5, 11],
+  [3.5, 4.5],
+];
+const shield = polygon(SHIELD);
+const shieldFace = place(shield, 12 * (1 - 0.84), 12 * (1 - 0.84), 0.84);
+const VERIFICATION = {
+  verified: {
+    face: [0x5a, 0xc7, 0x00],
+    mark: polyline(
+      [
+        [7.6, 12.2],
+        [10.7, 15.3],
+        [16.6, 8.6],
+      ],
+      2.6,
+    ),
+  },
+  not_verified: {
+    face: [0xfa, 0xb9, 0x00],
+    mark: union(rect(10.7, 6, 2.6, 8.6, 1.3), circle(12, 17.4, 1.5)),
+  },
+};
+for (const [name, { face, mark }] of Object.entries(VERIFICATION)) {
+  const picture = new Canvas(168, 168, 168 / 24)
+    .fill(shield, BLACK)
+    .fill(shieldFace, face)
+    .fill(mark, WHITE);
+  save(`assets/images/${name}.png`, png(picture));
+}

@@ -1,14 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import notVerified from '../../../../assets/images/not_verified.png';
+import verified from '../../../../assets/images/verified.png';
 
 import { useUserContext } from '../../../app/UserContext';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import type { TextKey } from '../../../i18n/catalogue';
 import { commonStyles } from '../../../theme/commonStyles';
-import { statusScreenStyles } from '../../../theme/statusScreenStyles';
-import { theme } from '../../../theme/theme';
+import { spacing } from '../../../theme/theme';
 import { VerificationView } from './VerificationView';
 
 export const STRIPE_VERIFICATION_UNVERIFIED = 'unverified';
@@ -49,7 +51,7 @@ function cardFor(status: unknown): StatusCard {
   }
 }
 
-const PICTURES = { 'not-verified': 'shield-alert-outline', verified: 'shield-check' } as const;
+const PICTURES = { 'not-verified': notVerified, verified } as const;
 
 /**
  * Where the cleaner stands in the payout provider's identity check. The profile is fetched again
@@ -81,9 +83,12 @@ export function Verification() {
     <ScrollView contentContainerStyle={commonStyles.container} testID="verification">
       <Card mode="contained" style={commonStyles.card} testID="verification-card">
         {card.picture ? (
-          <View style={statusScreenStyles.icon} testID={`verification-picture-${card.picture}`}>
-            <Icon source={PICTURES[card.picture]} size={64} color={theme.colors.onPrimary} />
-          </View>
+          <Image
+            source={PICTURES[card.picture]}
+            style={styles.picture}
+            resizeMode="contain"
+            testID={`verification-picture-${card.picture}`}
+          />
         ) : null}
         {card.texts.map((key) => (
           <Text key={key} variant="bodyLarge" style={commonStyles.cardText}>
@@ -99,3 +104,7 @@ export function Verification() {
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  picture: { width: 84, height: 84, alignSelf: 'center', marginBottom: spacing.xl },
+});
