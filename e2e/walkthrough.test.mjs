@@ -246,6 +246,40 @@ for (const [country, email, reason] of [
   });
 }
 
+test('an impossible date of birth is refused and sends nothing; one that reads both ways is repeated in words', async () => {
+  await withApp(async ({ page, errors }) => {
+    await signInAndSkip(page, CLEANER.ae);
+    await shows(page, 'verification-details');
+    const date = page.getByTestId('verification-date_of_birth');
+    // The empty field says the order it reads in English: month first.
+    assert.equal(await date.getAttribute('placeholder'), 'MM/DD/YYYY');
+    await fillDetails(page, { date: null });
+
+    // The 15th month, key by key as a cleaner used to day first would type 15 April.
+    await date.pressSequentially('15041990');
+    assert.equal(await date.inputValue(), '15/04/1990');
+    await page.getByTestId('verification-save').click();
+    await page.getByText('Date of birth must be a valid date').waitFor();
+    await date.fill('02/29/2023');
+    await page.getByTestId('verification-save').click();
+    await page.getByText('Date of birth must be a valid date').waitFor();
+    assert.deepEqual(await requestsTo(SETUP_PATH, 'POST'), []);
+
+    await date.fill('04/05/1990');
+    const words = page.getByTestId('verification-date_of_birth-in-words');
+    assert.equal((await words.textContent()).trim(), 'Thu 5th Apr, 1990');
+    await page.getByText('Date of birth must be a valid date').waitFor({ state: 'detached' });
+    await page.getByTestId('verification-save').click();
+    await onSettingsTab(page);
+    const sent = await requestsTo(SETUP_PATH, 'POST');
+    assert.deepEqual(
+      sent.map((r) => r.body.date_of_birth),
+      ['1990-04-05'],
+    );
+    assert.deepEqual(errors, []);
+  });
+});
+
 test('a reload after Skip enters at the set-up with an empty header; without a country none is sent', async () => {
   await withApp(async ({ page, errors }) => {
     await signInAndSkip(page, CLEANER.noCountry);

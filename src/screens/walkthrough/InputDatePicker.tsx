@@ -1,33 +1,76 @@
+import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 import { DatePickerInput } from 'react-native-paper-dates';
 
 import { languageSelector } from '../../store/appSlice';
 import { useAppSelector } from '../../store/hooks';
 import { inputStyles } from '../../theme/inputStyles';
+import { formatDate, isSameDay } from '../../utils/dates';
+import { readsBothWays, readTypedDate, typedDateOrder } from './typedDate';
 
 export interface InputDatePickerProps {
   label: string;
   name: string;
-  /** The picked date, or none once the text is cleared. */
+  /**
+   * Called with the date typed or picked; with none once the text is cleared; and with an
+   * invalid date (`NOT_A_DATE`) while the text holds no whole, possible date within the range.
+   */
   onChange: (name: string, date: Date | undefined) => void;
-  value: Date | undefined;
   hasError?: boolean;
   testID?: string;
 }
 
+/** What the form gets for a text that is no date: the form's date rule refuses it. */
+export const NOT_A_DATE = new Date(Number.NaN);
+
 const EARLIEST = new Date(1930, 1, 1);
 
-/** A date typed or picked on a calendar; it starts empty, so nothing is assumed. */
-export function InputDatePicker({
-  label,
-  name,
-  onChange,
-  value,
-  hasError,
-  testID,
-}: InputDatePickerProps) {
+const inRange = (date: Date) => date >= EARLIEST && date <= new Date();
+
+/**
+ * A date typed or picked on a calendar; it starts empty, so nothing is assumed. The empty field
+ * shows the order it reads (month first for "en"), and a date whose day and month could be read
+ * the other way round is repeated in words under it.
+ */
+export function InputDatePicker({ label, name, onChange, hasError, testID }: InputDatePickerProps) {
   const locale = useAppSelector(languageSelector);
+  const order = useMemo(() => typedDateOrder(locale), [locale]);
+  // The last date the text or the calendar gave; the input shows it until the text changes.
+  const [held, setHeld] = useState<Date | undefined>();
+  // The date the text shows now, if it shows one.
+  const [shown, setShown] = useState<Date | undefined>();
+  const lastText = useRef<string | undefined>(undefined);
+
+  const take = (date: Date | undefined) => {
+    setHeld(date);
+    setShown(date);
+    onChange(name, date);
+  };
+
+  // Every change of the text is read here, by the locale's order.
+  const readText = (text: string | undefined) => {
+    lastText.current = text;
+    const typed = readTypedDate(text, order);
+    if (typed.kind === 'empty') return take(undefined);
+    if (typed.kind === 'date' && inRange(typed.date)) return take(typed.date);
+    // The input keeps what was typed on show, the form gets no date from it.
+    setShown(undefined);
+    onChange(name, NOT_A_DATE);
+  };
+
+  // The input reports a typed date too, right after its text, and it rolls an impossible one
+  // over into the next month or year: those reports were read from the text already. Anything
+  // else it reports is a day picked on its calendar.
+  const takePicked = (date: Date | undefined) => {
+    const typed = readTypedDate(lastText.current, order);
+    if (!date) return;
+    if (typed.kind === 'date' && isSameDay(typed.date, date)) return;
+    if (typed.kind === 'impossible' && isSameDay(typed.rolledOver, date)) return;
+    lastText.current = undefined;
+    take(date);
+  };
+
   return (
     <View style={inputStyles.wrapper}>
       <Text variant="labelLarge" style={inputStyles.label}>
@@ -35,12 +78,10 @@ export function InputDatePicker({
       </Text>
       <DatePickerInput
         locale={locale}
-        value={value}
-        onChange={(date) => onChange(name, date)}
-        // The kit keeps its last date when the text is cleared; an empty field has no date.
-        onChangeText={(text) => {
-          if (!text?.trim()) onChange(name, undefined);
-        }}
+        value={held}
+        onChange={takePicked}
+        onChangeText={readText}
+        placeholder={order.format}
         inputMode="start"
         withDateFormatInLabel={false}
         validRange={{ startDate: EARLIEST, endDate: new Date() }}
@@ -49,6 +90,11 @@ export function InputDatePicker({
         accessible
         testID={testID}
       />
+      {shown && readsBothWays(shown) ? (
+        <HelperText type="info" testID={testID && `${testID}-in-words`}>
+          {formatDate(shown)}
+        </HelperText>
+      ) : null}
     </View>
   );
 }

@@ -47,7 +47,7 @@ export function VerificationDetailsSetup() {
     control,
     handleSubmit,
     setValue,
-    formState: { errors },
+    formState: { errors, isSubmitted },
   } = useForm<VerificationValues>({
     resolver: yupResolver(verificationSchema) as unknown as Resolver<VerificationValues>,
     mode: 'onSubmit',
@@ -113,12 +113,14 @@ export function VerificationDetailsSetup() {
         <Controller
           control={control}
           name="date_of_birth"
-          render={({ field: { value } }) => (
+          render={() => (
             <InputDatePicker
               label={t('walkthrough.verification.date_of_birth')}
               name="date_of_birth"
-              value={value}
-              onChange={(_name, date) => setValue('date_of_birth', date)}
+              // Once Save has shown the rules, a changed date is checked again at once.
+              onChange={(_name, date) =>
+                setValue('date_of_birth', date, { shouldValidate: isSubmitted })
+              }
               hasError={Boolean(dateError)}
               testID="verification-date_of_birth"
             />

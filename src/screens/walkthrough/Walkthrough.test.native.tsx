@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { pmaApi } from '../../api/pmaApi';
 import type { User } from '../../api/types';
 import type { RootStackParamList } from '../../app/navigation/types';
-import { setWalkthroughDone } from '../../store/appSlice';
+import { changeLanguage, setWalkthroughDone } from '../../store/appSlice';
 import {
   Providers,
   runAgainstLocalApi,
@@ -242,13 +242,99 @@ describe('the account set-up', () => {
     expect(sent.some((r) => r.path === '/v1/cleaners/account_setup/new')).toBe(false);
   });
 
+  /** Types into the date field as the phone does: the text as typed, then the masked text. */
+  async function typeDate(text: string) {
+    const field = screen.getByTestId('verification-date_of_birth');
+    fireEvent(field, 'change', { nativeEvent: { text } });
+    fireEvent.changeText(field, text);
+    await settle();
+  }
+
   async function fillIn(date = '03/21/1990') {
     fireEvent.changeText(screen.getByTestId('verification-address_line_1'), '1 High Street');
     fireEvent.changeText(screen.getByTestId('verification-address_postal_code'), 'N1 1AA');
     fireEvent.changeText(screen.getByTestId('verification-address_city'), 'London');
-    fireEvent.changeText(screen.getByTestId('verification-date_of_birth'), date);
-    await settle();
+    await typeDate(date);
   }
+
+  const setupRequests = (sent: { path: string }[]) =>
+    sent.filter((r) => r.path === '/v1/cleaners/account_setup/new');
+
+  // What Save does with each typed date: the day goes out, or the field says why nothing did.
+  it.each([
+    ['a valid date', ['03/21/1990'], '1990-03-21'],
+    ['an impossible day (31 April)', ['04/31/1990'], 'Date of birth must be a valid date'],
+    ['an impossible month (15th)', ['15/04/1990'], 'Date of birth must be a valid date'],
+    ['29 February of a leap year', ['02/29/2024'], '2024-02-29'],
+    ['29 February of a common year', ['02/29/2023'], 'Date of birth must be a valid date'],
+    [
+      'an impossible date after a valid one',
+      ['03/21/1990', '02/30/1990'],
+      'Date of birth must be a valid date',
+    ],
+    [
+      'a half-typed date after a valid one',
+      ['03/21/1990', '03/21/19'],
+      'Date of birth must be a valid date',
+    ],
+    ['the first day of the range', ['02/01/1930'], '1930-02-01'],
+    ['a day before the range', ['01/31/1930'], 'Date of birth must be a valid date'],
+    ['a cleared date', ['03/21/1990', ''], 'Date of birth is required'],
+  ])('%s: Save sends the day, or the field says why not', async (_case, typed, outcome) => {
+    const { sent } = setupServer(NEEDS_SETUP, { iban: 'x' });
+    await started(NEEDS_SETUP, undefined, true);
+    await fillIn(typed[0]);
+    for (const text of typed.slice(1)) await typeDate(text);
+    fireEvent.press(screen.getByTestId('verification-save'));
+    await settle();
+    const requests = setupRequests(sent);
+    if (/^\d{4}-/.test(outcome)) {
+      expect(
+        requests.map((r) => (r as { body?: { date_of_birth?: string } }).body?.date_of_birth),
+      ).toEqual([outcome]);
+    } else {
+      expect(screen.getByTestId('verification-date_of_birth-error')).toHaveTextContent(outcome);
+      expect(requests).toEqual([]);
+    }
+  });
+
+  it('shows the order it reads, and a date that reads both ways in words', async () => {
+    setupServer(NEEDS_SETUP, { iban: 'x' });
+    await started(NEEDS_SETUP, undefined, true);
+    expect(screen.getByTestId('verification-date_of_birth').props.placeholder).toBe('MM/DD/YYYY');
+    await typeDate('04/05/1990');
+    expect(screen.getByTestId('verification-date_of_birth-in-words')).toHaveTextContent(
+      'Thu 5th Apr, 1990',
+    );
+    await typeDate('04/15/1990');
+    expect(screen.queryByTestId('verification-date_of_birth-in-words')).toBeNull();
+    await typeDate('04/31/1990');
+    expect(screen.queryByTestId('verification-date_of_birth-in-words')).toBeNull();
+  });
+
+  it('reads the day first in French, and clears the message once a valid date follows', async () => {
+    const { sent } = setupServer(NEEDS_SETUP, { iban: 'x' });
+    const store = await signedInStore();
+    store.dispatch(changeLanguage('fr'));
+    store.dispatch(setWalkthroughDone(true));
+    renderWalkthrough(store);
+    await settle();
+    await settle();
+    expect(screen.getByTestId('verification-date_of_birth').props.placeholder).toBe('DD/MM/YYYY');
+    await fillIn('31/04/1990');
+    fireEvent.press(screen.getByTestId('verification-save'));
+    await settle();
+    expect(screen.getByTestId('verification-date_of_birth-error')).toBeTruthy();
+    await typeDate('15/04/1990');
+    expect(screen.queryByTestId('verification-date_of_birth-error')).toBeNull();
+    fireEvent.press(screen.getByTestId('verification-save'));
+    await settle();
+    expect(
+      setupRequests(sent).map(
+        (r) => (r as { body?: { date_of_birth?: string } }).body?.date_of_birth,
+      ),
+    ).toEqual(['1990-04-15']);
+  });
 
   it('sends the details with the day of birth and the country, then opens the settings tab', async () => {
     const { sent } = setupServer(NEEDS_SETUP, { iban: 'x' });
