@@ -3,7 +3,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { randomBytes } from 'node:crypto';
 import type { AppContext, ServerMode } from './context.js';
-import { seedDb } from './state.js';
+import { recordSms, seedDb } from './state.js';
 import { HttpError, sendError } from './lib/errors.js';
 import { refuseUnexpectedBodies, registerJsonParser } from './lib/jsonBody.js';
 import { refuseRepeatedQueryParameters } from './lib/query.js';
@@ -102,7 +102,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       ctx.db = seedDb(now(), seedOptions);
     },
     sendSms: (cleanerId, to, text) => {
-      ctx.db.smsOutbox.push({ cleanerId, to, text, sentAt: now().toISOString() });
+      recordSms(ctx.db, { cleanerId, to, text, sentAt: now().toISOString() });
       // A developer clicking through needs the code; in test mode the outbox serves the tests.
       if (mode === 'dev') console.log(`SMS to ${to}: ${text}`);
     },

@@ -95,6 +95,35 @@ export interface SeedOptions {
   bulkCleans?: number;
 }
 
+/** Bounds of the bookkeeping kept per request (the cleaners' own records are not bounded here). */
+export const MAX_LINKS_PER_CLEANER = 10;
+export const MAX_ATTEMPTS_PER_CLEANER = 20;
+export const MAX_SMS_KEPT = 1000;
+
+/** Drops the oldest entries (in insertion order) that `counts` picks, beyond the newest `max`. */
+export function keepNewest<K, V>(
+  map: Map<K, V>,
+  max: number,
+  counts: (value: V) => boolean = () => true,
+): void {
+  let excess = -max;
+  for (const value of map.values()) if (counts(value)) excess++;
+  for (const [key, value] of map) {
+    if (excess <= 0) return;
+    if (counts(value)) {
+      map.delete(key);
+      excess--;
+    }
+  }
+}
+
+/** Keeps a text the SMS stand-in "sent", the newest MAX_SMS_KEPT only. */
+export function recordSms(db: Db, sms: Db['smsOutbox'][number]): void {
+  db.smsOutbox.push(sms);
+  if (db.smsOutbox.length > MAX_SMS_KEPT)
+    db.smsOutbox.splice(0, db.smsOutbox.length - MAX_SMS_KEPT);
+}
+
 export function seedDb(now: Date, options: SeedOptions = {}): Db {
   const seeded = seedCleans(now);
   const cases = seedCaseCleaners(now, options.bulkCleans);

@@ -5,6 +5,9 @@ import { unprocessable } from './errors.js';
 
 export const IDEMPOTENCY_HEADER = 'x-dravello-idempotency-key';
 
+/** Answers remembered at most, over all cleaners; a retry comes within seconds, not days. */
+export const MAX_REMEMBERED_ANSWERS = 10_000;
+
 /** JSON text with object keys sorted, so the same body sent with its keys reordered matches. */
 export function canonicalJson(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
@@ -56,5 +59,8 @@ export async function once(
   }
   const body = create();
   ctx.db.idempotency.set(slot, { fingerprint, status, body });
+  const { idempotency } = ctx.db;
+  while (idempotency.size > MAX_REMEMBERED_ANSWERS)
+    idempotency.delete(idempotency.keys().next().value!);
   return reply.code(status).send(body);
 }

@@ -7,6 +7,7 @@ import { badRequest, notFound, tooManyRequests, unprocessable } from '../lib/err
 import { dayAt, formatDate, parseDate } from '../lib/dates.js';
 import { digest, digestMatches } from '../lib/secrets.js';
 import { takeTurn } from '../lib/throttle.js';
+import { keepNewest, MAX_LINKS_PER_CLEANER } from '../state.js';
 import { origin, pathId } from '../lib/records.js';
 
 export const SMS_CODE_SECONDS = 10 * 60;
@@ -229,6 +230,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       cleanerId: profile.id,
       expiresAt: ctx.now().getTime() + VERIFICATION_LINK_SECONDS * 1000,
     });
+    keepNewest(ctx.db.verificationLinks, MAX_LINKS_PER_CLEANER, (l) => l.cleanerId === profile.id);
     const provider = ctx.providerUrl || origin(request);
     return { verification_url: `${provider}/payout-verification/${token}` };
   });

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../context.js';
 import { currentAccount } from '../context.js';
 import { ownClean } from '../lib/records.js';
+import { keepNewest, MAX_ATTEMPTS_PER_CLEANER } from '../state.js';
 import { notFound, unprocessable } from '../lib/errors.js';
 
 const SMART_LOCK_ACCESS = ['smart lock', 'smart lock intercom'];
@@ -28,6 +29,11 @@ export function smartLockRoutes(app: FastifyInstance, ctx: AppContext): void {
       checks: 0,
       polls: script ? [...script.polls] : undefined,
     });
+    keepNewest(
+      ctx.db.smartLockAttempts,
+      MAX_ATTEMPTS_PER_CLEANER,
+      (attempt) => attempt.cleanerId === clean.cleanerId,
+    );
     return { action_attempt_id: id, status: script?.unlockStatus ?? 'pending' };
   });
 
