@@ -1,6 +1,7 @@
 // Local API load check: do password sign-ins hold up other requests? Starts the local API on a
 // free loopback port and measures how many cleans-list requests per second it answers, first
-// alone, then with 100 sign-ins kept in flight (right and wrong passwords, unknown addresses).
+// alone, then with 100 sign-ins kept in flight (right and wrong passwords, unknown addresses; once
+// the failures reach the sign-in throttle, its 429 refusals).
 // Each phase is bounded in time and in requests, and everything stays on 127.0.0.1.
 //
 //   npm run bench:api        (BENCH_SECONDS=5 for longer phases)
@@ -85,6 +86,7 @@ async function main() {
 
   // The lists again, while sign-ins keep 100 in flight until the lists are done.
   let listsDone = false;
+  let throttled = 0;
   end = Date.now() + PHASE_MS;
   const started = Date.now();
   const [lists, signIns] = await Promise.all([
@@ -95,7 +97,9 @@ async function main() {
         const res = await send(base, 'POST', '/v1/cleaners/user/login', {
           body: SIGN_INS[(client + n) % SIGN_INS.length],
         });
-        if (res.status !== 200 && res.status !== 401) {
+        // Wrong passwords soon meet the sign-in throttle, whose refusals are answers too.
+        if (res.status === 429) throttled += 1;
+        else if (res.status !== 200 && res.status !== 401) {
           throw new Error(`sign-in answered ${res.status}: ${res.text}`);
         }
       },
@@ -108,6 +112,7 @@ async function main() {
   console.log(`lists alone:            ${alone.toFixed(0)} requests/s`);
   console.log(`lists with sign-ins:    ${busy.toFixed(0)} requests/s`);
   console.log(`sign-ins meanwhile:     ${(signIns / seconds).toFixed(0)} requests/s`);
+  console.log(`sign-ins throttled:     ${((100 * throttled) / Math.max(1, signIns)).toFixed(0)}%`);
   console.log(
     `api: list_rps=${alone.toFixed(0)} list_rps_signing_in=${busy.toFixed(0)} ` +
       `slowdown=${slowdown.toFixed(2)} signins_rps=${(signIns / seconds).toFixed(0)}`,
