@@ -69,7 +69,7 @@ export interface Db {
   smsCodes: Map<number, { digest: Buffer; expiresAt: number; wrongTries: number }>;
   /** When each cleaner asked for a code, oldest first (the last hour is kept). */
   smsRequests: Map<number, number[]>;
-  /** Times of sign-ins not (yet) successful, oldest first, by e-mail key and by client address. */
+  /** Times of failed sign-ins, oldest first, by digest of the e-mail key and by client address. */
   signInFailures: { byAddress: Map<string, number[]>; byClient: Map<string, number[]> };
   /** Payout verification links by their random token. */
   verificationLinks: Map<string, { cleanerId: number; expiresAt: number }>;

@@ -7,7 +7,7 @@ import { historyOf, waitFor } from '../lib/throttle.js';
 import { WEEKDAYS, type Account, type UserProfile } from '../model.js';
 import { hasCleanWithin } from './cleans.js';
 import { signToken } from '../lib/jwt.js';
-import { digestMatches, passwordMatches } from '../lib/secrets.js';
+import { digest, digestMatches, passwordMatches } from '../lib/secrets.js';
 
 /** How long a sign-in token from the login lasts. */
 export const SESSION_SECONDS = 30 * 24 * 3600;
@@ -115,13 +115,14 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const body = request.body;
       const { byAddress, byClient } = ctx.db.signInFailures;
-      const client = historyOf(byClient, request.ip);
-      const address =
-        body.type === 'email' ? historyOf(byAddress, emailKey(body.email ?? '')) : undefined;
+      // Kept by digest, so that long addresses cost no more to count than short ones.
+      const addressKey =
+        body.type === 'email' ? digest(emailKey(body.email ?? '')).toString('hex') : undefined;
       const wait = () => {
         const now = ctx.now().getTime();
+        const address = addressKey === undefined ? undefined : byAddress.get(addressKey);
         return Math.max(
-          waitFor(client, now, SIGN_IN_LIMITS_PER_CLIENT),
+          waitFor(byClient.get(request.ip) ?? [], now, SIGN_IN_LIMITS_PER_CLIENT),
           address ? waitFor(address, now, SIGN_IN_LIMITS_PER_ADDRESS) : 0,
         );
       };
@@ -138,8 +139,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (after > 0) throw refuse(after);
       if (!account) {
         const now = ctx.now().getTime();
-        client.push(now);
-        address?.push(now);
+        historyOf(byClient, request.ip).push(now);
+        if (addressKey !== undefined) historyOf(byAddress, addressKey).push(now);
         throw invalidCredentials(
           body.type === 'email'
             ? 'The e-mail address or password is incorrect.'
@@ -147,7 +148,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
         );
       }
       // The cleaner is in: the address forgets its earlier slips (the client keeps its count).
-      if (address) address.length = 0;
+      if (addressKey !== undefined) byAddress.delete(addressKey);
       const { id, email, name } = account.profile;
       return { token: issueToken(ctx, account), user: { id, email, name } };
     },
