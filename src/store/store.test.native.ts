@@ -1,7 +1,26 @@
 import { pmaApi } from '../api/pmaApi';
+import {
+  updateCleanImageResponse,
+  uploadCleanImageProgress,
+  uploadCleanImageResponse,
+} from '../images/imageActions';
+import { withoutInterruptedUploads } from '../images/imagesSlice';
+import { setKeys as setFobKeys } from '../screens/clean-start/fobsSlice';
+import { toggleTask } from '../screens/clean/localTasksSlice';
+import {
+  resetReport,
+  setHotWater,
+  setIncompleteTasksReason,
+  setLinen,
+  setMissingSupplies,
+} from '../screens/clean/reportSlice';
+import { addTranslation } from '../screens/clean/translationsSlice';
+import { updateCleansPage } from '../screens/cleans/cleansSlice';
 import { FIRST_FORM_ENTRIES, FIRST_FORM_KEY, firstFormState } from '../testing/storedStateFixtures';
 import { failNextSeals } from '../testing/platformAes';
 import { makeToken } from '../testing/tokens';
+import { changeLanguage, setWalkthroughDone, switchEnvironment } from './appSlice';
+import { setUserSignedIn } from './authSlice';
 import { bytesToBase64 } from './persist/base64';
 
 /*
@@ -123,6 +142,20 @@ const setKeys = (cleanId: number, code: string) => ({
   payload: { cleanId, codes: [code], numberOfSpareKeys: 0 },
 });
 
+/**
+ * The value as storing it keeps it: members left undefined are not written. Undefined list
+ * elements stay, since a list comes back with null in their place.
+ */
+function withoutUndefinedMembers(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutUndefinedMembers);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([, member]) => member !== undefined)
+      .map(([name, member]) => [name, withoutUndefinedMembers(member)]),
+  );
+}
+
 describe('the application store', () => {
   beforeEach(() => {
     device.kv.clear();
@@ -151,6 +184,205 @@ describe('the application store', () => {
       '5': { codes: ['12345678'], numberOfSpareKeys: 0 },
     });
     expect(crashReports(second)).toHaveLength(0);
+  });
+
+  describe('every state a slice can hold comes back after a restart as it was', () => {
+    /** The action the request cache dispatches when the server answered a request. */
+    const answered = (
+      kind: 'query' | 'mutation',
+      endpointName: string,
+      payload: unknown,
+      originalArgs?: unknown,
+    ) => ({
+      type: `api/execute${kind === 'query' ? 'Query' : 'Mutation'}/fulfilled`,
+      payload,
+      meta: {
+        arg: { type: kind, endpointName, originalArgs },
+        requestId: `answer-${endpointName}`,
+        requestStatus: 'fulfilled',
+        fulfilledTimeStamp: 1,
+      },
+    });
+    const signedIn = (user: Record<string, unknown>) => answered('mutation', 'login', user);
+    const image = (id: number, extra: Record<string, unknown> = {}) => ({
+      id,
+      type: 'task',
+      description: null,
+      receipt_amount: null,
+      image_url: `https://cdn.example/${id}.jpg`,
+      ...extra,
+    });
+    const bleach = { label_en: 'Bleach', name: 'Bleach', name_t: 'Wybielacz' };
+
+    // Each writer of each slice, with the states it can leave: nulls and empty lists included.
+    it.each<[string, string, unknown[]]>([
+      ['app', 'as first started', []],
+      [
+        'app',
+        'with another environment and language, walkthrough done',
+        [switchEnvironment('staging'), changeLanguage('pl'), setWalkthroughDone(true)],
+      ],
+      [
+        'app',
+        'after a sign-out, without the walkthrough mark',
+        [setWalkthroughDone(true), pmaApi.util.resetApiState()],
+      ],
+      ['auth', 'signed in', [signedIn({ id: 101, email: 'demo@pellamy.test', name: 'Dana' })]],
+      ['auth', 'signed in by an answer without name or e-mail', [signedIn({ id: 101 })]],
+      [
+        'auth',
+        'signed out by the token monitor, the cleaner kept',
+        [signedIn({ id: 101, email: 'demo@pellamy.test', name: 'Dana' }), setUserSignedIn(false)],
+      ],
+      [
+        'cleans',
+        'paged on and counted',
+        [
+          updateCleansPage('upcoming', 3),
+          answered('query', 'getCleanCounts', { upcoming: 41, previous: 0 }),
+        ],
+      ],
+      [
+        'cleans',
+        'back on the first page',
+        [updateCleansPage('previous', 2), updateCleansPage('previous', 1)],
+      ],
+      [
+        'images',
+        'with uploaded and edited records',
+        [
+          uploadCleanImageResponse({ cleanId: 4, image: image(1) }),
+          uploadCleanImageResponse({
+            cleanId: 4,
+            image: image(2, { type: 'receipt', receipt_amount: '12.50' }),
+          }),
+          updateCleanImageResponse({ cleanId: 4, image: image(1, { description: 'Oven' }) }),
+        ],
+      ],
+      [
+        'images',
+        'with an upload under way',
+        [
+          uploadCleanImageProgress({
+            uri: 'file:///a.jpg',
+            loaded: 10,
+            total: 100,
+            status: 'processing',
+          }),
+        ],
+      ],
+      [
+        'localTasks',
+        'ticked, and ticked again',
+        [toggleTask('standard_4_1'), toggleTask('home_info_4_2'), toggleTask('home_info_4_2')],
+      ],
+      [
+        'localTasks',
+        'after its clean completed',
+        [
+          toggleTask('standard_4_1'),
+          toggleTask('standard_41_1'),
+          answered('mutation', 'completeClean', { id: 4 }, { cleanId: 4, data: {} }),
+        ],
+      ],
+      ['report', 'claimed by a clean, nothing answered', [resetReport(4)]],
+      [
+        'report',
+        'every step answered',
+        [
+          resetReport(4),
+          setIncompleteTasksReason(' '),
+          setHotWater({
+            bathroom: 'no',
+            kitchen: 'yes',
+            description: 'Cold tap',
+            steps: 'Boiler reset',
+          }),
+          setMissingSupplies([bleach]),
+          setLinen({ present: 'yes', number: '10' }),
+        ],
+      ],
+      [
+        'report',
+        'hot water both yes, nothing missing, no linen',
+        [
+          resetReport(4),
+          setHotWater({ bathroom: 'yes', kitchen: 'yes', description: '', steps: '' }),
+          setMissingSupplies([]),
+          setLinen({ present: 'no', number: '0' }),
+          setIncompleteTasksReason(''),
+        ],
+      ],
+      [
+        'translations',
+        'with cached texts',
+        [
+          addTranslation({ language: 'pl', text: 'Oven', translated: 'Piekarnik' }),
+          addTranslation({ language: 'pl', text: '', translated: '' }),
+        ],
+      ],
+      [
+        'fobs',
+        'started with a fob code',
+        [setFobKeys({ cleanId: 4, codes: ['12345678'], numberOfSpareKeys: 0 })],
+      ],
+      [
+        'fobs',
+        'started without a code, no spare keys',
+        [setFobKeys({ cleanId: 4, codes: [null], numberOfSpareKeys: 0 })],
+      ],
+      [
+        'fobs',
+        'started without a code, two spare keys',
+        [setFobKeys({ cleanId: 4, codes: [null, '11112222', '33334444'], numberOfSpareKeys: 2 })],
+      ],
+      [
+        'fobs',
+        'spare keys photographed instead of their codes',
+        [setFobKeys({ cleanId: 5, codes: ['12345678'], numberOfSpareKeys: 2 })],
+      ],
+      [
+        'fobs',
+        'with no codes at all',
+        [setFobKeys({ cleanId: 6, codes: [], numberOfSpareKeys: 0 })],
+      ],
+      [
+        'api',
+        'with cached answers holding nulls and empty lists',
+        [
+          pmaApi.util.upsertQueryEntries([
+            {
+              endpointName: 'getCleanDetails',
+              arg: 4,
+              value: { id: 4, status: 'started', started_at: null, laundry_orders: [] },
+            },
+            { endpointName: 'getTasks', arg: 4, value: [] },
+          ]),
+        ],
+      ],
+    ])('%s %s', async (_slice, _case, actions) => {
+      const first = startApp();
+      await restored(first);
+      actions.forEach((action) => first.store.dispatch(action as never));
+      await first.persistor.flush();
+      const { _persist, api, images, ...slices } = first.store.getState();
+
+      const second = startApp();
+      await restored(second);
+      const after = second.store.getState();
+      expect(
+        crashReports(second).map((call) => (call.args[0] as { extra?: unknown }).extra),
+      ).toEqual([]);
+      expect(withoutUndefinedMembers(after)).toStrictEqual(
+        withoutUndefinedMembers({
+          ...after,
+          ...slices,
+          images: withoutInterruptedUploads(images),
+        }),
+      );
+      expect(after.api.queries).toEqual(api.queries);
+      expect(after.api.mutations).toEqual(api.mutations);
+    });
   });
 
   it('opens a state sealed as earlier versions did, and moves it to the platform cipher', async () => {

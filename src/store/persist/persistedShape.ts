@@ -65,13 +65,22 @@ const sliceChecks: Record<string, Check> = {
   localTasks: mapOf(isBoolean),
   report: shape({
     cleanId: nullable(isNumber),
-    hotWater: anyRecord,
+    // Empty until the hot-water step is continued from, then all four answers.
+    hotWater: shape({
+      bathroom: optional(isString),
+      kitchen: optional(isString),
+      description: optional(isString),
+      steps: optional(isString),
+    }),
     linen: shape({ present: isString, number: isString }),
-    missingSupplies: listOf(anyRecord),
+    missingSupplies: listOf(
+      shape({ label_en: isString, name: isString, name_t: optional(isString) }),
+    ),
     incomplete_tasks_reason: isString,
   }),
   translations: mapOf(mapOf(isString)),
-  fobs: mapOf(shape({ codes: listOf(isString), numberOfSpareKeys: isNumber })),
+  // The first code is null for a clean started without one, with spare-key codes after it.
+  fobs: mapOf(shape({ codes: listOf(nullable(isString)), numberOfSpareKeys: isNumber })),
   api: shape({ queries: optional(mapOf(anyRecord)), mutations: optional(mapOf(anyRecord)) }),
   _persist: shape({ version: isNumber }),
 };
