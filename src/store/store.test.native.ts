@@ -21,7 +21,9 @@ import { failNextSeals } from '../testing/platformAes';
 import { makeToken } from '../testing/tokens';
 import { changeLanguage, setWalkthroughDone, switchEnvironment } from './appSlice';
 import { setUserSignedIn } from './authSlice';
-import { bytesToBase64 } from './persist/base64';
+import { createPlatformCipher } from '../platform/platformCipher';
+import { base64ToBytes, bytesToBase64 } from './persist/base64';
+import { createPlatformSealingCodec } from './persist/platformSealingCodec';
 
 /*
  * The device's stores live outside the module registry here, so a test can "restart the app" by
@@ -495,6 +497,135 @@ describe('the application store', () => {
     expect(crashReports(second).map((call) => call.args[0])).toMatchObject([
       { extra: { restore: 'misfit', part: 'auth' } },
     ]);
+  });
+
+  describe('a stored part that is truncated or missing', () => {
+    /** The codec the app sealed the device's state with. */
+    async function deviceCodec() {
+      const key = device.secure.get('stateKey');
+      if (key === undefined) throw new Error('Nothing sealed yet');
+      return createPlatformSealingCodec(await createPlatformCipher(base64ToBytes(key)));
+    }
+
+    /** The entry holding the manifest ("root"), or the stored part of that kind and key. */
+    async function entryName(kind?: string, key?: string) {
+      if (kind === undefined) return 'root';
+      const codec = await deviceCodec();
+      const manifest = JSON.parse(await codec.open(device.kv.get('root') ?? '')) as {
+        parts: { kind: string; key: string; name: string }[];
+      };
+      const part = manifest.parts.find((entry) => entry.kind === kind && entry.key === key);
+      if (!part) throw new Error(`No stored ${kind} ${key}`);
+      return part.name;
+    }
+
+    async function firstRun() {
+      const first = startApp();
+      await restored(first);
+      first.store.dispatch(
+        setFobKeys({ cleanId: 5, codes: [null, '11112222'], numberOfSpareKeys: 1 }),
+      );
+      first.store.dispatch(resetReport(5));
+      first.store.dispatch(setIncompleteTasksReason('Oven door stuck'));
+      first.store.dispatch(
+        pmaApi.util.upsertQueryEntries([
+          { endpointName: 'getCleanDetails', arg: 5, value: { id: 5, status: 'started' } },
+        ]),
+      );
+      await first.persistor.flush();
+      first.persistor.pause();
+    }
+
+    const slicesBack = {
+      fobs: { '5': { codes: [null, '11112222'], numberOfSpareKeys: 1 } },
+      report: { cleanId: 5, incomplete_tasks_reason: 'Oven door stuck' },
+    };
+    const nothingBack = { fobs: {}, report: { cleanId: null } };
+    const cleanCached = ['getCleanDetails(5)'];
+
+    interface Spoilt {
+      part: string;
+      /** The stored part's kind and key; none for the manifest. */
+      at: [string, string] | [];
+      back: object;
+      cached: string[];
+      reported: string[];
+    }
+    const bothWays = (spoilt: Spoilt) =>
+      (['missing', 'truncated'] as const).map((spoil) => ({ ...spoilt, spoil }));
+    it.each([
+      // The version record: what was read is taken as of this version.
+      ...bothWays({
+        part: 'the version record',
+        at: ['slice', '_persist'],
+        back: slicesBack,
+        cached: cleanCached,
+        reported: ['slice:_persist'],
+      }),
+      // The request cache's tags and settings: its entries cannot be kept fresh without them.
+      ...bothWays({
+        part: "the request cache's base",
+        at: ['apiBase', 'api'],
+        back: slicesBack,
+        cached: [],
+        reported: ['apiBase:api'],
+      }),
+      ...bothWays({
+        part: 'a slice',
+        at: ['slice', 'fobs'],
+        back: { ...slicesBack, fobs: {} },
+        cached: cleanCached,
+        reported: ['slice:fobs'],
+      }),
+      // The list of parts: without it the parts cannot be told apart.
+      {
+        part: 'the manifest',
+        at: [],
+        back: nothingBack,
+        cached: [],
+        reported: ['manifest'],
+        spoil: 'truncated',
+      },
+      // What a first write cut short before its manifest leaves: nothing was stored yet.
+      {
+        part: 'the manifest',
+        at: [],
+        back: nothingBack,
+        cached: [],
+        reported: [],
+        spoil: 'missing',
+      },
+    ] as (Spoilt & { spoil: 'missing' | 'truncated' })[])(
+      '$part $spoil: the rest comes back, and the loss is reported',
+      async ({ at, spoil, back, cached, reported }) => {
+        await firstRun();
+        const name = await entryName(...at);
+        const stored = device.kv.get(name) ?? '';
+        if (spoil === 'missing') device.kv.delete(name);
+        else device.kv.set(name, stored.slice(0, stored.length / 2));
+
+        const second = startApp();
+        await restored(second);
+        expect(second.store.getState()).toMatchObject(back);
+        expect(Object.keys(second.store.getState().api.queries)).toEqual(cached);
+        expect(
+          crashReports(second).map(
+            (call) => (call.args[0] as { extra?: { part?: unknown } }).extra?.part,
+          ),
+        ).toEqual(reported);
+
+        // The next write stores every part again: the following start reads it whole, unreported.
+        second.store.dispatch(toggleTask('standard_5_1'));
+        await second.persistor.flush();
+        const third = startApp();
+        await restored(third);
+        expect(third.store.getState()).toMatchObject({
+          ...back,
+          localTasks: { standard_5_1: true },
+        });
+        expect(crashReports(third)).toEqual([]);
+      },
+    );
   });
 
   it('drops a cached entry whose result is of the wrong kind, and keeps the others', async () => {

@@ -82,7 +82,6 @@ const sliceChecks: Record<string, Check> = {
   // The first code is null for a clean started without one, with spare-key codes after it.
   fobs: mapOf(shape({ codes: listOf(nullable(isString)), numberOfSpareKeys: isNumber })),
   api: shape({ queries: optional(mapOf(anyRecord)), mutations: optional(mapOf(anyRecord)) }),
-  _persist: shape({ version: isNumber }),
 };
 
 /** Query endpoints whose results have a fixed kind; a stored entry of another kind is dropped. */
@@ -149,9 +148,10 @@ export type ReportMisfit = (part: string) => void;
 
 /**
  * Makes a restored state fit for the store, or throws `UnusableStateError` when the state as a
- * whole cannot be used (not a record, no version, from a newer app). A slice that does not have
- * its shape is left out and keeps its initial state, a cache entry that does not fit is dropped,
- * each told to `report`; absent slices keep their initial state; unknown keys are dropped.
+ * whole cannot be used (not a record, from a newer app, no migration to this version). A slice
+ * that does not have its shape is left out and keeps its initial state, a cache entry that does
+ * not fit is dropped, each told to `report`; absent slices keep their initial state; unknown keys
+ * are dropped. A state without a usable version is read as of the current one.
  */
 export function checkRestoredState(
   restored: unknown,
@@ -160,9 +160,12 @@ export function checkRestoredState(
 ): StoredState {
   if (!isRecord(restored)) throw new UnusableStateError('The stored state is not a record.');
   const persist = restored._persist;
-  const storedVersion =
+  const recorded =
     isRecord(persist) && isNumber(persist.version) ? (persist.version as number) : undefined;
-  if (storedVersion === undefined) throw new UnusableStateError('The stored state has no version.');
+  // Only the bookkeeping record was lost (the storage has reported the part it could not read) or
+  // does not fit: what was read is taken as of this version, each slice still checked below.
+  if (recorded === undefined && persist !== undefined) report('_persist');
+  const storedVersion = recorded ?? currentVersion;
   if (storedVersion > currentVersion)
     throw new UnusableStateError('The stored state comes from a newer app.');
   let state: StoredState = restored;
@@ -177,6 +180,7 @@ export function checkRestoredState(
     if (check(state[key])) result[key] = state[key];
     else report(key);
   }
+  if (recorded !== undefined) result._persist = persist;
   if (result.api) result.api = fittingCache(result.api as Record<string, unknown>, report);
   if (result.images) result.images = withoutInterruptedUploads(result.images as ImagesState);
   return result;
