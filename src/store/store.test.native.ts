@@ -36,6 +36,8 @@ const device = {
   writtenEntries: 0,
   /** Entries of the credential store that cannot be read or written now (a locked phone). */
   locked: new Set<string>(),
+  /** While set, reads of the state's parts wait for it: a slow device. */
+  slowReads: null as Promise<void> | null,
 };
 (globalThis as unknown as { __device: typeof device }).__device = device;
 
@@ -46,7 +48,10 @@ jest.mock('@react-native-async-storage/async-storage', () => {
     getItem: async (key: string) => shared().kv.get(key) ?? null,
     setItem: async (key: string, value: string) => void shared().kv.set(key, value),
     removeItem: async (key: string) => void shared().kv.delete(key),
-    multiGet: async (keys: string[]) => keys.map((key) => [key, shared().kv.get(key) ?? null]),
+    multiGet: async (keys: string[]) => {
+      await shared().slowReads;
+      return keys.map((key) => [key, shared().kv.get(key) ?? null]);
+    },
     multiSet: async (pairs: [string, string][]) => {
       if (shared().failingWrites > 0) {
         shared().failingWrites -= 1;
@@ -160,6 +165,7 @@ function withoutUndefinedMembers(value: unknown): unknown {
 
 describe('the application store', () => {
   beforeEach(() => {
+    device.slowReads = null;
     device.kv.clear();
     device.secure.clear();
     device.locked.clear();
@@ -736,6 +742,38 @@ describe('the application store', () => {
       await restored(third);
       expect(Object.keys(third.store.getState().fobs)).toEqual(['5', '7']);
     }
+
+    it('writes nothing over the stored state until the read after the unlock has been restored', async () => {
+      await firstRun();
+      const stored = new Map(device.kv);
+      device.locked.add('stateKey');
+      const second = startApp();
+      await restored(second);
+      await settled(second);
+
+      device.locked.clear();
+      let readsOn = () => undefined as void;
+      device.slowReads = new Promise((resolve) => (readsOn = resolve));
+      second.foreground();
+      // The app goes on while the stored state is read: the cleaner ticks, a refetch answers.
+      second.store.dispatch(toggleTask('standard_6_1'));
+      second.store.dispatch(updateCleansPage('upcoming', 2));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(device.kv).toEqual(stored);
+
+      device.slowReads = null;
+      readsOn();
+      await settled(second);
+      expect(second.store.getState().fobs).toEqual({
+        '5': { codes: ['12345678'], numberOfSpareKeys: 0 },
+      });
+      const third = startApp();
+      await restored(third);
+      expect(third.store.getState().fobs).toEqual({
+        '5': { codes: ['12345678'], numberOfSpareKeys: 0 },
+      });
+      expect(third.store.getState().auth.userSignedIn).toBe(true);
+    });
 
     it('with the state key and the token out of reach, writes nothing over the stored state and brings it back once unlocked', () =>
       lockedStart(['stateKey', 'token'], false));

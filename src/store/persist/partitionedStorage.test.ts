@@ -187,6 +187,46 @@ async function storedManifest(kv: MemoryKeyValueStore, codec: Codec) {
   };
 }
 
+describe('a key out of reach at the restore (a locked phone)', () => {
+  it('holds every write, through the read after the unlock, until released', async () => {
+    const kv = createMemoryKeyValueStore();
+    const codec = await phoneCodec();
+    await write(storageOn(kv, codec).storage, appState([clean(1)]));
+    const stored = new Map(kv.entries);
+    let locked = true;
+    const keyUnavailable = jest.fn();
+    const storage = createPartitionedStorage({
+      kv,
+      codec: async () => {
+        if (locked) throw new Error('User interaction is not allowed.');
+        return codec;
+      },
+      onUnreadable: () => undefined,
+      onKeyUnavailable: keyUnavailable,
+      chunkSize: 3,
+    });
+    await expect(storage.getItem(KEY)).resolves.toBeUndefined();
+    await write(storage, appState([]));
+    await expect(storage.resume(KEY)).resolves.toBeNull();
+
+    locked = false;
+    const resumed = storage.resume(KEY);
+    await write(storage, appState([clean(9)]));
+    await expect(resumed).resolves.toEqual({ state: appState([clean(1)]) });
+    // The caller puts the stored state back and hands it over before letting writes go on.
+    await write(storage, appState([clean(1), clean(2)]));
+    expect(kv.entries).toEqual(stored);
+    expect(storage.isHeld()).toBe(true);
+
+    await storage.release();
+    expect(storage.isHeld()).toBe(false);
+    await expect(storageOn(kv, codec).storage.getItem(KEY)).resolves.toEqual(
+      appState([clean(1), clean(2)]),
+    );
+    expect(keyUnavailable).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a seal that fails', () => {
   it.each([
     ['a changed part', 0],

@@ -37,10 +37,13 @@ export interface StateStorage {
   /** Whether the restore found the key unreadable and writes are held until it is read. */
   isHeld(): boolean;
   /**
-   * Tries the key again while held. Once it reads, writes go on and the stored state is given
-   * back (`state` undefined when nothing is stored); null while the key is still unreadable.
+   * Tries the key again while held and gives back the stored state (`state` undefined when
+   * nothing is stored); null while the key is still unreadable. Writes stay held until `release`,
+   * so the caller can put the stored state back into the app before anything is written over it.
    */
   resume(key: string): Promise<{ state: Record<string, unknown> | undefined } | null>;
+  /** Lets writes go on after a resume: the newest state given meanwhile is written now. */
+  release(): Promise<void>;
 }
 
 /**
@@ -488,97 +491,106 @@ export function createPartitionedStorage(options: PartitionedStorageOptions): St
     return undefined;
   }
 
+  type ReadOutcome = { state: Record<string, unknown> | undefined } | { outOfReach: unknown };
+
+  /** Reads the stored state, unless a codec's key is out of reach. */
+  async function read(key: string): Promise<ReadOutcome> {
+    let manifest: Manifest;
+    let opener: StateCodec;
+    let texts: Map<string, string | null>;
+    let sealer: StateCodec;
+    try {
+      sealer = await codec();
+    } catch (error) {
+      return { outOfReach: error };
+    }
+    try {
+      const stored = await kv.getItem(key);
+      if (stored === null) return { state: undefined };
+      ({ manifest, opener } = await openManifest(stored, sealer));
+      texts = new Map(await kv.multiGet(manifest.parts.map((part) => part.name)));
+    } catch (error) {
+      if (error instanceof CodecOutOfReach) return { outOfReach: error.reason };
+      onUnreadable(unreadable(error, 'manifest'));
+      return { state: undefined };
+    }
+    const report: ReportPart = (part, error) =>
+      onUnreadable(unreadable(error, reportedPartName(part)));
+    // Each part opens on its own: one that cannot be read costs only itself.
+    const opened = await Promise.all(
+      manifest.parts.map(async (part) => {
+        try {
+          const text = texts.get(part.name);
+          if (text === null || text === undefined)
+            throw new StoredShapeError('A part of the stored state is missing.');
+          return { part, value: JSON.parse(await openText(opener, text)) as unknown };
+        } catch (error) {
+          return { part, error };
+        }
+      }),
+    );
+    const readable: { part: ManifestPart; value: unknown }[] = [];
+    const broken: ManifestPart[] = [];
+    for (const result of opened) {
+      if ('error' in result) {
+        broken.push(result.part);
+        report(result.part, result.error);
+      } else readable.push(result);
+    }
+    const state = assemble(readable, broken, report);
+    generation = manifest.generation;
+    written = new Map();
+    // Remember what is stored, so the first write after the restore seals only what changed. A
+    // state in an older form is remembered as nothing: that write moves it whole to the newest
+    // form, its manifest last, and only then are the older parts removed.
+    if (opener === sealer) {
+      const names = new Map(
+        readable.map(({ part }) => [partId(part.kind, part.key, part.index), part.name]),
+      );
+      for (const part of partition(state, chunkSize)) {
+        const name = names.get(part.id);
+        if (name !== undefined) written.set(part.id, { refs: part.refs, name });
+      }
+    } else orphansChecked = false;
+    return { state };
+  }
+
+  function startDrain(): Promise<void> {
+    draining ??= drain().finally(() => {
+      draining = null;
+    });
+    return draining;
+  }
+
   const storage: StateStorage = {
     async getItem(key) {
-      let manifest: Manifest;
-      let opener: StateCodec;
-      let texts: Map<string, string | null>;
-      let sealer: StateCodec;
-      try {
-        sealer = await codec();
-      } catch (error) {
-        return holdWrites(error);
-      }
-      try {
-        const stored = await kv.getItem(key);
-        if (stored === null) return undefined;
-        ({ manifest, opener } = await openManifest(stored, sealer));
-        texts = new Map(await kv.multiGet(manifest.parts.map((part) => part.name)));
-      } catch (error) {
-        if (error instanceof CodecOutOfReach) return holdWrites(error.reason);
-        onUnreadable(unreadable(error, 'manifest'));
-        return undefined;
-      }
-      const report: ReportPart = (part, error) =>
-        onUnreadable(unreadable(error, reportedPartName(part)));
-      // Each part opens on its own: one that cannot be read costs only itself.
-      const opened = await Promise.all(
-        manifest.parts.map(async (part) => {
-          try {
-            const text = texts.get(part.name);
-            if (text === null || text === undefined)
-              throw new StoredShapeError('A part of the stored state is missing.');
-            return { part, value: JSON.parse(await openText(opener, text)) as unknown };
-          } catch (error) {
-            return { part, error };
-          }
-        }),
-      );
-      const readable: { part: ManifestPart; value: unknown }[] = [];
-      const broken: ManifestPart[] = [];
-      for (const result of opened) {
-        if ('error' in result) {
-          broken.push(result.part);
-          report(result.part, result.error);
-        } else readable.push(result);
-      }
-      const state = assemble(readable, broken, report);
-      generation = manifest.generation;
-      written = new Map();
-      // Remember what is stored, so the first write after the restore seals only what changed. A
-      // state in an older form is remembered as nothing: that write moves it whole to the newest
-      // form, its manifest last, and only then are the older parts removed.
-      if (opener === sealer) {
-        const names = new Map(
-          readable.map(({ part }) => [partId(part.kind, part.key, part.index), part.name]),
-        );
-        for (const part of partition(state, chunkSize)) {
-          const name = names.get(part.id);
-          if (name !== undefined) written.set(part.id, { refs: part.refs, name });
-        }
-      } else orphansChecked = false;
-      return state;
+      const outcome = await read(key);
+      if ('outOfReach' in outcome) return holdWrites(outcome.outOfReach);
+      return outcome.state;
     },
 
     setItem(key, value) {
       // The persistence layer reuses its object between writes: keep this write's references now.
       waiting = { key, state: { ...value } };
       if (held) return Promise.resolve();
-      draining ??= drain().finally(() => {
-        draining = null;
-      });
-      return draining;
+      return startDrain();
     },
 
     isHeld: () => held,
 
     async resume(key) {
       if (!held) return { state: undefined };
-      try {
-        await codec();
-      } catch {
-        return null;
-      }
+      // Still held while reading: a write now would put the state the app ran on meanwhile over
+      // the stored one, under the names of its parts.
+      const outcome = await read(key);
+      if ('outOfReach' in outcome) return null;
+      return outcome;
+    },
+
+    release() {
+      if (!held) return Promise.resolve();
       held = false;
-      const state = await storage.getItem(key);
-      if (held) return null;
-      if (state !== undefined) {
-        // The state kept meanwhile stood in for the stored one: the caller restores that instead.
-        waiting = null;
-      } else if (waiting) {
-        await storage.setItem(waiting.key, waiting.state);
-      }
-      return { state };
+      return waiting ? startDrain() : Promise.resolve();
     },
 
     async removeItem(key) {
