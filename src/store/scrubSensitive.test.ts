@@ -59,6 +59,18 @@ const fixtureState = {
         originalArgs: { newBankAccount: { account_number: '31926819', _sms_code: '1234' } },
       },
       r3: { endpointName: 'login', originalArgs: { type: 'token', token: 'eyJtoken' } },
+      r4: {
+        endpointName: 'setUserAccount',
+        originalArgs: {
+          accountData: {
+            date_of_birth: '1990-04-15',
+            address_line_1: '12 Quill Lane',
+            address_postal_code: 'NW1 6XE',
+            address_city: 'Marylebone',
+            address_country_code: 'GB',
+          },
+        },
+      },
     },
   },
 };
@@ -82,6 +94,10 @@ const SECRETS = [
   '3141',
   '2580',
   '0707',
+  '1990-04-15',
+  'Quill Lane',
+  'NW1 6XE',
+  'Marylebone',
 ];
 
 describe('what reaches the crash-report service', () => {
@@ -207,6 +223,15 @@ describe('what reaches the crash-report service', () => {
     ['translations', true],
     ['translatedText', true],
     ['owner_name', true],
+    ['date_of_birth', true],
+    ['dateOfBirth', true],
+    ['address_line_1', true],
+    ['address_city', true],
+    ['address_postal_code', true],
+    ['postcode', true],
+    ['post_code', true],
+    ['zip_code', true],
+    ['address_country_code', true],
     ['access_type', false],
     ['email', false],
     ['status', false],

@@ -16,9 +16,10 @@ export const SENSITIVE_KEYS: ReadonlySet<string> = new Set([
  * "X-Dravello-Oauth-Token" all meet their pattern. "code" takes in every code the app holds (lock
  * box, alarm, digital lock, key exchange, fob, sort code, SMS confirmation); the free texts take
  * in the host's notes and instructions, where codes are often written, and their translations.
+ * The account set-up's identity details (date of birth, home address, post code) stay too.
  */
 const SENSITIVE_NAME_PATTERN =
-  /token|password|passwd|secret|code|iban|accountnumber|wifi|authorization|verificationurl|notes|instructions|translat/;
+  /token|password|passwd|secret|code|iban|accountnumber|wifi|authorization|verificationurl|notes|instructions|translat|dateofbirth|addressline|addresscity|postcode|postalcode|zipcode/;
 
 /** Image types whose photos show keys, a lock box or the door: their addresses stay too. */
 const KEY_PHOTO_TYPES: ReadonlySet<string> = new Set([
