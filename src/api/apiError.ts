@@ -28,12 +28,21 @@ export function isTimeoutError(error: unknown): boolean {
   );
 }
 
-/** The server's error body of an `ApiError`, when it carries one. */
+/**
+ * The server's error body of an `ApiError`, when it carries one. Its members are as the server
+ * sent them, of any kind: a `message` may be a record or a list as well as a text.
+ */
 export function serverErrorBody(
   error: unknown,
-): { error_type?: string; message?: string } | undefined {
+): { error_type?: unknown; message?: unknown } | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
   const { status, data } = error as { status?: unknown; data?: unknown };
   if (typeof status !== 'number' || typeof data !== 'object' || data === null) return undefined;
   return data;
+}
+
+/** The server's `message` of an `ApiError` when it is a text worth showing, else nothing. */
+export function serverMessage(error: unknown): string | undefined {
+  const message = serverErrorBody(error)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }

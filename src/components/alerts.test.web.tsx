@@ -3,7 +3,13 @@ import { PaperProvider } from 'react-native-paper';
 
 import i18n from '../i18n/i18n';
 import { AlertHost, resetAlertsForTests } from '../platform/alert';
-import { showConfirmationAlert, showErrorAlert } from './alerts';
+import { captureException } from '../platform/crashReporter';
+import { showAlert, showConfirmationAlert, showErrorAlert } from './alerts';
+
+jest.mock('../platform/crashReporter', () => ({
+  ...jest.requireActual<object>('../platform/crashReporter'),
+  captureException: jest.fn(),
+}));
 
 function renderHost() {
   render(
@@ -21,6 +27,7 @@ async function press(index: number) {
 }
 
 afterEach(async () => {
+  jest.mocked(captureException).mockClear();
   act(() => resetAlertsForTests());
   await act(() => i18n.changeLanguage('en'));
 });
@@ -66,5 +73,51 @@ describe('alerts', () => {
     await act(() => i18n.changeLanguage('fr'));
     act(() => void showConfirmationAlert({ title: 'Bonjour' }));
     expect(buttonTexts()).toEqual(['Annuler', 'Ok']);
+  });
+});
+
+describe('the message of an alert', () => {
+  const COMMON = 'Sorry, something went wrong. Please try again later.';
+  const shownMessage = () => screen.queryByTestId('alert-message')?.textContent;
+
+  it.each([
+    ['a record', { message: 'Invalid sort code', code: '601613' }, 'object'],
+    ['a list', ['Invalid sort code', '601613'], 'array'],
+    ['a number', 601613, 'number'],
+    ['an empty text', '', 'empty text'],
+    ['blanks', '   ', 'empty text'],
+    ['null', null, 'null value'],
+  ])(
+    'that is %s shows the common error text and is reported by its kind',
+    (_case, message, kind) => {
+      renderHost();
+      act(() => void showErrorAlert({ message }));
+      expect(screen.getByTestId('alert-dialog')).toBeTruthy();
+      expect(shownMessage()).toBe(COMMON);
+      expect(jest.mocked(captureException)).toHaveBeenCalledTimes(1);
+      const [reported, context] = jest.mocked(captureException).mock.calls[0] ?? [];
+      expect(reported).toMatchObject({ name: 'AlertMessageNotText' });
+      expect(context).toEqual({ extra: { messageKind: kind } });
+      expect(JSON.stringify(jest.mocked(captureException).mock.calls)).not.toContain('601613');
+    },
+  );
+
+  it.each([
+    ['an error alert', () => showErrorAlert({ message: 'Card declined' })],
+    ['an alert', () => showAlert({ title: 'Saved', message: 'Card declined' })],
+    ['a confirmation', () => showConfirmationAlert({ title: 'Sure?', message: 'Card declined' })],
+  ])('of %s is shown as it is when it is a text', (_case, raise) => {
+    renderHost();
+    act(() => void raise());
+    expect(shownMessage()).toBe('Card declined');
+    expect(captureException).not.toHaveBeenCalled();
+  });
+
+  it('is left out when there is none, and nothing is reported', () => {
+    renderHost();
+    act(() => void showErrorAlert({}));
+    expect(screen.getByTestId('alert-title').textContent).toBe(COMMON);
+    expect(shownMessage()).toBeUndefined();
+    expect(captureException).not.toHaveBeenCalled();
   });
 });

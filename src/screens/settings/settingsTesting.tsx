@@ -93,9 +93,12 @@ export async function settle(): Promise<void> {
 }
 
 /** The titles of the phone alerts shown so far; the spy presses each alert's last button. */
-export function watchAlerts(): { titles: () => string[] } {
+export function watchAlerts(): { titles: () => string[]; messages: () => (string | undefined)[] } {
   const spy = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
     buttons?.[buttons.length - 1]?.onPress?.();
   });
-  return { titles: () => spy.mock.calls.map(([title]) => title) };
+  return {
+    titles: () => spy.mock.calls.map(([title]) => title),
+    messages: () => spy.mock.calls.map(([, message]) => message),
+  };
 }

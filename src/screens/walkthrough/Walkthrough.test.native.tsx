@@ -75,6 +75,16 @@ async function started(profile: User, bankAccount?: unknown, skipped = false) {
   return store;
 }
 
+/** Fills in the bank step and saves it. */
+async function saveBankAccount() {
+  fireEvent.changeText(screen.getByTestId('bank-account_number-input'), '31926819');
+  fireEvent.changeText(screen.getByTestId('bank-sort_code-input'), '601613');
+  fireEvent.changeText(screen.getByTestId('bank-owner_name-input'), 'Ana Pop');
+  fireEvent.press(screen.getByTestId('bank-account-save'));
+  await settle();
+  await settle();
+}
+
 const homeParams = () => screen.getByTestId('home').props.children as string;
 
 describe('the walkthrough', () => {
@@ -205,12 +215,7 @@ describe('the account set-up', () => {
         },
       );
       await started(NEEDS_SETUP, undefined, true);
-      fireEvent.changeText(screen.getByTestId('bank-account_number-input'), '31926819');
-      fireEvent.changeText(screen.getByTestId('bank-sort_code-input'), '601613');
-      fireEvent.changeText(screen.getByTestId('bank-owner_name-input'), 'Ana Pop');
-      fireEvent.press(screen.getByTestId('bank-account-save'));
-      await settle();
-      await settle();
+      await saveBankAccount();
       const put = sent.find((r) => r.method === 'PUT');
       expect(put?.body).toMatchObject({ account_number: '31926819', owner_name: 'Ana Pop' });
       expect(put?.body).not.toHaveProperty('_sms_code');
@@ -218,6 +223,31 @@ describe('the account set-up', () => {
       expect(screen.getByTestId('verification-details')).toBeTruthy();
     },
   );
+
+  const COMMON = 'Sorry, something went wrong. Please try again later.';
+
+  it.each([
+    ['a text', 'The sort code is not valid', 'The sort code is not valid'],
+    ['a record', { sort_code: ['The sort code is not valid'] }, COMMON],
+    ['a list', ['The sort code is not valid'], COMMON],
+    ['a number', 422, COMMON],
+    ['empty', '', COMMON],
+    ['missing', undefined, undefined],
+  ])('says a refused bank save whose message is %s in words', async (_case, message, shown) => {
+    const alerts = watchAlerts();
+    settingsServer(
+      () => ok(NEEDS_SETUP),
+      (request) => {
+        if (request.path !== '/v1/cleaners/bank_account') return undefined;
+        if (request.method !== 'PUT') return ok({});
+        return { status: 422, body: { error_type: 'invalid_bank_account', message } };
+      },
+    );
+    await started(NEEDS_SETUP, undefined, true);
+    await saveBankAccount();
+    expect(alerts.titles()).toEqual([COMMON]);
+    expect(alerts.messages()).toEqual([shown]);
+  });
 
   it.each([
     ['AE', 'We need those details for you to receive your pay'],
@@ -376,6 +406,20 @@ describe('the account set-up', () => {
     await settle();
     expect(alerts.titles()).toEqual(['Sorry, something went wrong. Please try again later.']);
     expect(screen.getByTestId('verification-address_city').props.value).toBe('London');
+    expect(screen.queryByTestId('home')).toBeNull();
+  });
+
+  it('says a refused set-up whose message is a record with the common error text', async () => {
+    const alerts = watchAlerts();
+    setupServer(NEEDS_SETUP, { iban: 'x' }, () => ({
+      status: 422,
+      body: { error_type: 'invalid_details', message: { address_city: ['Unknown city'] } },
+    }));
+    await started(NEEDS_SETUP, undefined, true);
+    await fillIn();
+    fireEvent.press(screen.getByTestId('verification-save'));
+    await settle();
+    expect(alerts.messages()).toEqual(['Sorry, something went wrong. Please try again later.']);
     expect(screen.queryByTestId('home')).toBeNull();
   });
 

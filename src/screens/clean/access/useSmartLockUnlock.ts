@@ -2,7 +2,7 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 
-import { serverErrorBody } from '../../../api/apiError';
+import { serverMessage } from '../../../api/apiError';
 import { useLazyGetAttemptCheckQuery, useUnlockSmartLockMutation } from '../../../api/pmaApi';
 import { showAlert, showErrorAlert } from '../../../components/alerts';
 import i18n from '../../../i18n/i18n';
@@ -23,11 +23,6 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 const t = (key: 'unlock_error' | 'attempt_error' | 'unlocked' | 'unlocked_message') =>
   i18n.t(`clean.info.section.location_and_access.digital_lock_intercom.${key}`);
-
-function serverMessage(error: unknown): string | undefined {
-  const message = serverErrorBody(error)?.message;
-  return typeof message === 'string' ? message : undefined;
-}
 
 export interface SmartLockUnlock {
   /** The last status received, "failed" after a failure; none while idle. */

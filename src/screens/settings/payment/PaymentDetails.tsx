@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 import { Card, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { serverErrorBody } from '../../../api/apiError';
+import { serverMessage } from '../../../api/apiError';
 import {
   useGetBankAccountQuery,
   useSendSmsConfirmationMutation,
@@ -100,7 +100,7 @@ export function PaymentDetailsEdit() {
         newBankAccount: { ...toBankAccountRequest(newBankAccount), _sms_code: code },
       });
       if ('error' in result) {
-        setFailure(serverErrorBody(result.error)?.message || t('common.error'));
+        setFailure(serverMessage(result.error) ?? t('common.error'));
         return;
       }
       navigation.dispatch(CommonActions.navigate('PaymentDetailsSuccess'));
