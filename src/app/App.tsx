@@ -40,11 +40,14 @@ export function App() {
     <GestureRoot style={styles.fill} testID="app-root">
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         <KeyboardProvider>
-          <ActionSheetProvider>
-            <AppBarThemeContextProvider>
-              <PaperProvider theme={userSignedIn ? theme : yellowTheme}>
-                <AlertHost />
-                <ScreenErrorBoundary>
+          {/* Around everything that draws, the kit's portal layer (dialogs, the browser's alerts,
+              the splash overlay) and the action sheet included: what they draw sits outside the
+              screens in the tree, and one of them that throws must not blank the page. */}
+          <ScreenErrorBoundary>
+            <ActionSheetProvider>
+              <AppBarThemeContextProvider>
+                <PaperProvider theme={userSignedIn ? theme : yellowTheme}>
+                  <AlertHost />
                   <PersistGate persistor={persistor} loading={null}>
                     <Splash />
                     <HealthCheck />
@@ -58,10 +61,10 @@ export function App() {
                       </NavigationContainerWithAnalytics>
                     ) : null}
                   </PersistGate>
-                </ScreenErrorBoundary>
-              </PaperProvider>
-            </AppBarThemeContextProvider>
-          </ActionSheetProvider>
+                </PaperProvider>
+              </AppBarThemeContextProvider>
+            </ActionSheetProvider>
+          </ScreenErrorBoundary>
         </KeyboardProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -15,16 +15,36 @@ jest.mock('../platform/permissions', () => ({
 
 /** What the sign-in stack throws each time it draws, until the test clears it. */
 let mockNextFailure: { value: unknown } | null = null;
+/** Whether that failure is drawn by a dialog in the kit's portal layer, out of the screens. */
+let mockFailInPortal = false;
 
-jest.mock('../screens/auth/Auth', () => ({
-  Auth: function FailingAuth() {
-    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+jest.mock('../screens/auth/Auth', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Portal } = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
+  function Failing() {
     if (mockNextFailure) throw mockNextFailure.value;
-    return <Text testID="auth-drawn">signed out</Text>;
-  },
-}));
+    return null;
+  }
+  return {
+    Auth: function FailingAuth() {
+      if (mockFailInPortal) {
+        return (
+          <>
+            <Text testID="auth-drawn">signed out</Text>
+            <Portal>
+              <Failing />
+            </Portal>
+          </>
+        );
+      }
+      if (mockNextFailure) throw mockNextFailure.value;
+      return <Text testID="auth-drawn">signed out</Text>;
+    },
+  };
+});
 
 beforeEach(() => {
+  mockFailInPortal = false;
   jest.useFakeTimers();
   jest.mocked(captureException).mockClear();
   // React reports every caught render failure on the console as well.
@@ -59,3 +79,16 @@ it.each([
     expect(screen.queryByTestId('screen-failure')).toBeNull();
   },
 );
+
+it('a dialog that throws in the portal layer leaves the same page with a way back', async () => {
+  mockFailInPortal = true;
+  mockNextFailure = { value: new Error('A dialog failed to draw') };
+  render(<AppWithStore />);
+  expect(await screen.findByTestId('screen-failure')).toBeTruthy();
+  expect(jest.mocked(captureException).mock.calls[0]?.[0]).toBe(mockNextFailure.value);
+
+  mockNextFailure = null;
+  fireEvent.press(screen.getByTestId('screen-failure-retry'));
+  expect(await screen.findByTestId('auth-drawn')).toBeTruthy();
+  expect(screen.queryByTestId('screen-failure')).toBeNull();
+});

@@ -1,11 +1,13 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { PaperProvider, Text } from 'react-native-paper';
 
 import { PrimaryButton } from '../components/PrimaryButton';
 import { captureException } from '../platform/crashReporter';
+import { hideNativeSplash } from '../platform/splash';
 import { statusScreenStyles } from '../theme/statusScreenStyles';
+import { yellowTheme } from '../theme/theme';
 
 interface ScreenErrorBoundaryProps {
   children: ReactNode;
@@ -35,9 +37,11 @@ export function ScreenFailure({ onRetry }: { onRetry: () => void }) {
 }
 
 /**
- * Catches a failure while the screens draw, so one screen that throws never leaves a blank page.
- * The failure goes to the crash-report service (scrubbed there like everything else); "Try again"
- * draws the screens afresh, which starts the navigation over at its first page.
+ * Catches a failure while the app draws, so one screen or dialog that throws never leaves a blank
+ * page. The failure goes to the crash-report service (scrubbed there like everything else); "Try
+ * again" draws the app afresh, which starts the navigation over at its first page. The page stands
+ * above the app's kit provider and alert host, so it brings its own kit provider and needs no
+ * alert: it draws even when the kit's portal layer is what failed.
  */
 export class ScreenErrorBoundary extends Component<
   ScreenErrorBoundaryProps,
@@ -50,6 +54,9 @@ export class ScreenErrorBoundary extends Component<
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // A first draw that fails never mounts the splash overlay, which would hide the platform's
+    // splash: on a phone this page would stay behind it.
+    hideNativeSplash();
     // A thrown value that is no error is reported by its kind only: it may be any text or record.
     const reported =
       error instanceof Error
@@ -65,7 +72,13 @@ export class ScreenErrorBoundary extends Component<
   private readonly retry = () => this.setState({ failed: false });
 
   render(): ReactNode {
-    if (this.state.failed) return <ScreenFailure onRetry={this.retry} />;
+    if (this.state.failed) {
+      return (
+        <PaperProvider theme={yellowTheme}>
+          <ScreenFailure onRetry={this.retry} />
+        </PaperProvider>
+      );
+    }
     return this.props.children;
   }
 }
