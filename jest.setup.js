@@ -26,12 +26,15 @@ jest.mock('@sentry/react-native', () => mockCrashReportClient('@sentry/react-nat
 jest.mock('@sentry/react', () => mockCrashReportClient('@sentry/react'));
 // The analytics SDK needs its native modules and configuration: tests see its calls on the mock.
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, getApp: jest.fn(() => ({})) }));
-jest.mock('@react-native-firebase/analytics', () => ({
-  __esModule: true,
-  getAnalytics: jest.fn(() => ({})),
-  logScreenView: jest.fn(() => Promise.resolve()),
-  logEvent: jest.fn(() => Promise.resolve()),
-}));
+// Events go through the instance's own method, which answers with the SDK's pending result.
+jest.mock('@react-native-firebase/analytics', () => {
+  const instance = { logEvent: jest.fn(() => Promise.resolve()) };
+  return {
+    __esModule: true,
+    getAnalytics: jest.fn(() => instance),
+    logScreenView: jest.fn(() => Promise.resolve()),
+  };
+});
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };

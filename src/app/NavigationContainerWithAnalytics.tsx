@@ -7,6 +7,7 @@ import {
 import { useRef, type ReactNode } from 'react';
 
 import { logScreenView } from '../platform/analytics';
+import { captureException } from '../platform/crashReporter';
 import { navigationLinking } from '../platform/navigationHistory';
 
 /** The app's one navigation container, for code that must read or steer it from outside a screen. */
@@ -41,7 +42,11 @@ export function NavigationContainerWithAnalytics({
         // on its way compares with this route, so no screen is logged twice.
         routeNameRef.current = current;
         if (current !== undefined && current !== previous) {
-          await logScreenView({ screen_name: current, screen_class: current });
+          // Nobody waits on this handler: a refused log is reported here, and not retried.
+          await logScreenView({ screen_name: current, screen_class: current }).catch(
+            (error: unknown) =>
+              captureException(error, { extra: { step: 'screen view', screen: current } }),
+          );
         }
       }}
     >

@@ -1,6 +1,5 @@
 import {
   getAnalytics,
-  logEvent as sendEvent,
   logScreenView as sendScreenView,
   type Analytics,
 } from '@react-native-firebase/analytics';
@@ -30,7 +29,7 @@ function client(): Analytics | null {
   return analytics;
 }
 
-/** Logs a screen view; a failed log is the caller's to see (it is neither caught nor retried). */
+/** Logs a screen view; a failed log is the caller's to report (it is not retried). */
 export async function logScreenView(view: ScreenView): Promise<void> {
   serviceLog.record({ service: 'analytics', method: 'logScreenView', args: [view] });
   const sdk = client();
@@ -44,8 +43,10 @@ export async function logEvent(name: string, params?: Record<string, unknown>): 
     args: params ? [name, params] : [name],
   });
   const sdk = client();
-  // The SDK queues events itself and answers nothing.
-  if (sdk) sendEvent(sdk, name, params);
+  // The instance's own method: the SDK's function of the same name drops its pending result, so
+  // a refused event would be an unhandled rejection instead of reaching the caller, which
+  // reports it with what it knows.
+  if (sdk) await sdk.logEvent(name, params);
 }
 
 /** Test hook: the SDK is asked afresh on the next call. */
