@@ -26,10 +26,12 @@ export function EditLocation() {
     if (place) setChosen(place);
   };
 
-  const fail = (failure: unknown) => {
+  // What the service said, as it came (the alert shows a text and puts the common error text in
+  // place of anything else); the common error text when it said nothing.
+  const fail = (message: unknown) => {
     void showErrorAlert({
       title: t('location.google_autocomplete.error'),
-      message: typeof failure === 'string' ? failure : String(failure),
+      message: message ?? t('errors.common'),
     });
   };
 

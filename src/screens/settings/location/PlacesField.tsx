@@ -12,7 +12,8 @@ export interface PickedPlace {
 export interface PlacesFieldProps {
   /** The picked place's position, or nothing when its details carry none. */
   onPick: (place: PickedPlace | undefined) => void;
-  onFail: (failure: unknown) => void;
+  /** The places service failed; with what it said (of any kind), or nothing when it said nothing. */
+  onFail: (message: unknown) => void;
 }
 
 /** The provider's places path under a maps host. */
@@ -25,6 +26,9 @@ function positionOf(details: unknown): PickedPlace | undefined {
   const { lat, lng } = location ?? {};
   return typeof lat === 'number' && typeof lng === 'number' ? { lat, lng } : undefined;
 }
+
+// A details answer without a place that is no failure of the service: the pick has no position.
+const NO_PLACE_STATUSES: ReadonlySet<unknown> = new Set(['ZERO_RESULTS', 'NOT_FOUND']);
 
 /**
  * The places search. The provider's places service takes no browser requests, so the browser
@@ -40,6 +44,12 @@ export function PlacesField({ onPick, onFail }: PlacesFieldProps) {
       GooglePlacesDetailsQuery={{ fields: 'geometry' }}
       onPress={(_data, details) => onPick(positionOf(details))}
       onFail={onFail}
+      // The details answered without success: a failure status (with its message, when it
+      // carries one), or no such place.
+      onNotFound={(answer?: { status?: unknown; error_message?: unknown }) => {
+        if (NO_PLACE_STATUSES.has(answer?.status)) onPick(undefined);
+        else onFail(answer?.error_message);
+      }}
       requestUrl={{ useOnPlatform: 'web', url: `${mapsHosts.API_HOST}${PLACES_PATH}` }}
       keyboardShouldPersistTaps="handled"
       enablePoweredByContainer={false}
