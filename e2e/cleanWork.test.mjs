@@ -266,7 +266,7 @@ describe('the key task', () => {
     });
   });
 
-  test('a key photo unlocks Submit, and deleting it opens the task again', async () => {
+  test('a key photo unlocks Submit; a refused deletion keeps it, and deleting it opens the task again', async () => {
     await withApp(async (page) => {
       // No spare key sets recorded yet counts as none to account for.
       await openTasks(page, CLEAN.started);
@@ -284,9 +284,25 @@ describe('the key task', () => {
 
       await visible(page, 'key-task-row').click();
       await shows(page, 'key-task-photos');
-      await visible(page, 'key-task-photos').getByTestId('gallery-tile').click();
-      await alertShows(page, 'Delete file');
-      await visible(page, 'alert-button-1').click();
+      const deletePhoto = async () => {
+        await visible(page, 'key-task-photos').getByTestId('gallery-tile').click();
+        await alertShows(page, 'Delete file');
+        await visible(page, 'alert-button-1').click();
+      };
+      // A refused deletion is said, and the photo stays.
+      await testApi.fault({
+        method: 'DELETE',
+        path: '/v1/cleaners/cleans/',
+        status: 500,
+        times: 1,
+      });
+      await deletePhoto();
+      await visible(page, 'alert-message')
+        .getByText('There was a problem deleting this file.')
+        .waitFor();
+      await visible(page, 'alert-button-0').click();
+      assert.equal(await visible(page, 'key-task-photos').getByTestId('gallery-tile').count(), 1);
+      await deletePhoto();
       await waitFor(async () => (await visible(page, 'key-task-photos').count()) === 0, 'no photo');
       await back(page);
       await shows(page, 'tasks');

@@ -42,6 +42,7 @@ const item = { path: 'blob:http://app/1', mime: 'image/jpeg', filename: 'door.jp
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockRefetch.mockReset();
   mockSheet.shown = [];
   access.mockResolvedValue('granted');
   camera.mockResolvedValue([item]);
@@ -165,4 +166,36 @@ describe('the upload hook', () => {
     await act(() => result.current.handleUpload());
     expect(mockDispatch).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['an upload', 'handleUpload'],
+    ['a deletion', 'handleDelete'],
+  ] as const)(
+    'leaves the list alone when %s ends after its page closed',
+    async (_case, operation) => {
+      // What the request cache does when the page's query is no longer watched.
+      mockRefetch.mockImplementation(() => {
+        throw new Error('Cannot refetch a query that has not been started yet.');
+      });
+      let finish: (records: never[]) => void = () => undefined;
+      mockDispatch.mockReturnValueOnce(new Promise<never[]>((resolve) => (finish = resolve)));
+      mockSheet.choose = 0;
+      const { result, unmount } = renderHook(() => useImageUpload({ cleanId: 5001, type: 'task' }));
+      let done: Promise<void> | undefined;
+      await act(async () => {
+        done =
+          operation === 'handleUpload'
+            ? result.current.handleUpload()
+            : result.current.handleDelete({ id: 7 } as Parameters<
+                typeof result.current.handleDelete
+              >[0]);
+        if (operation === 'handleUpload') await done;
+      });
+      unmount();
+      finish([]);
+      await expect(done).resolves.toBeUndefined();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(mockRefetch).not.toHaveBeenCalled();
+    },
+  );
 });

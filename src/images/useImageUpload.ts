@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { useGetImagesQuery } from '../api/pmaApi';
 import { useAppDispatch } from '../store/hooks';
+import { useOpenRef } from '../utils/useOpenRef';
 import { deleteCleanImageRequest, uploadCleanImagesRequest } from './imageActions';
 import { useImagePicker } from './imagePicker';
 import type { CleanImage } from './imageVocabulary';
@@ -35,6 +36,12 @@ export function useImageUpload({
     { refetchOnMountOrArgChange: true },
   );
   const pick = useImagePicker({ multiple });
+  const open = useOpenRef();
+  // Once the page has closed nobody watches the list, and the request cache refuses to refetch
+  // it: the page fetches it afresh when it opens again.
+  const refetchWhileOpen = useCallback(async () => {
+    if (open.current) await refetch();
+  }, [open, refetch]);
 
   const handleUpload = useCallback(async () => {
     const images = await pick();
@@ -42,15 +49,15 @@ export function useImageUpload({
     if (images.length === 0) return;
     const values = description ? { type, description } : { type };
     // Not awaited: the list follows once the upload run ends.
-    void dispatch(uploadCleanImagesRequest({ images, cleanId, values })).then(() => refetch());
-  }, [cleanId, description, dispatch, pick, refetch, type]);
+    void dispatch(uploadCleanImagesRequest({ images, cleanId, values })).then(refetchWhileOpen);
+  }, [cleanId, description, dispatch, pick, refetchWhileOpen, type]);
 
   const handleDelete = useCallback(
     async (image: CleanImage) => {
       await dispatch(deleteCleanImageRequest({ cleanId, imageId: image.id }));
-      await refetch();
+      await refetchWhileOpen();
     },
-    [cleanId, dispatch, refetch],
+    [cleanId, dispatch, refetchWhileOpen],
   );
 
   return {

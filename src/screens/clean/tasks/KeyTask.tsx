@@ -160,7 +160,8 @@ function KeyTaskForm({ cleanId }: { cleanId: number }) {
             urlFieldKey="thumbnail_url"
             deletable
             scrollEnabled={false}
-            onPress={(image) => void handleDelete(image)}
+            // A failed deletion has been told by its workflow's alert; the photo stays.
+            onPress={(image) => handleDelete(image).catch(() => undefined)}
             testID="key-task-photos"
           />
         </View>
