@@ -1,6 +1,6 @@
 // Shared set-up of the browser tests: Chromium through playwright-core, and the local API's
 // test controls. Each test file gets its own API servers and site (`worker.mjs`).
-import { after } from 'node:test';
+import { after, afterEach } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { worker } from './worker.mjs';
@@ -10,10 +10,36 @@ export const BASE_URL = worker.baseUrl;
 /** API base URL of each environment's local server. */
 export const API = worker.api;
 
+// Every page the tests open is watched: an uncaught exception or an unhandled rejection in it
+// fails the test it happened in (or, when it comes after the last test, the file), so a fault that
+// shows nothing on the screen is still caught where it appears.
+const pageFailures = [];
+
+function watchPage(page) {
+  page.on('pageerror', (error) => {
+    const where = page.url().replace(/[?#].*$/, '');
+    pageFailures.push(`${where}: ${error.stack || error.message || String(error)}`);
+  });
+}
+
+function failOnPageErrors() {
+  if (pageFailures.length === 0) return;
+  const found = pageFailures.splice(0);
+  throw new Error(
+    `The page failed (uncaught exception or unhandled rejection):\n${found.join('\n')}`,
+  );
+}
+
+afterEach(failOnPageErrors);
+
 // The browser, the servers and the site hold this process open: end them with the file's tests.
 after(async () => {
-  await closeBrowser();
-  await worker.close();
+  try {
+    failOnPageErrors();
+  } finally {
+    await closeBrowser();
+    await worker.close();
+  }
 });
 
 export const DEMO = { email: 'demo@pellamy.test', password: 'cleaning' };
@@ -30,7 +56,12 @@ function required(name) {
 let browserPromise;
 
 export function browser() {
-  browserPromise ??= chromium.launch({
+  browserPromise ??= launchBrowser();
+  return browserPromise;
+}
+
+async function launchBrowser() {
+  const launched = await chromium.launch({
     executablePath: required('CHROMIUM_PATH'),
     args: [
       '--disable-gpu',
@@ -41,7 +72,14 @@ export function browser() {
       '--disable-sync',
     ],
   });
-  return browserPromise;
+  // Every context, made here or by a test itself, has its pages watched from their first script.
+  const newContext = launched.newContext.bind(launched);
+  launched.newContext = async (...args) => {
+    const context = await newContext(...args);
+    context.on('page', watchPage);
+    return context;
+  };
+  return launched;
 }
 
 export async function closeBrowser() {
@@ -73,6 +111,8 @@ export async function openApp({
   });
   if (storage) {
     await context.addInitScript((entries) => {
+      // The blank page a new tab starts on has no storage of its own.
+      if (location.protocol === 'about:') return;
       if (sessionStorage.getItem('__seeded')) return;
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       sessionStorage.setItem('__seeded', '1');
