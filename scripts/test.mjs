@@ -28,34 +28,54 @@ function wanted(stage) {
 }
 
 // Stages run as child processes without blocking this one: the browser suite needs the static
-// server of this process to answer while it runs.
-function exitCode(command, args, env) {
+// server of this process to answer while it runs. A captured stage's output is kept apart from
+// the stages beside it and shown whole when it fails.
+function exitCode(command, args, env, capture) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: ROOT,
-      stdio: 'inherit',
+      stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       env: { ...process.env, ...env },
     });
-    child.on('error', () => resolve(1));
-    child.on('exit', (code) => resolve(code ?? 1));
+    const output = [];
+    if (capture) {
+      for (const stream of [child.stdout, child.stderr]) stream.on('data', (c) => output.push(c));
+    }
+    const done = (status) => resolve({ status, output: Buffer.concat(output).toString('utf8') });
+    child.on('error', (error) => {
+      output.push(Buffer.from(String(error)));
+      done(1);
+    });
+    child.on('close', (code) => done(code ?? 1));
   });
 }
 
-async function run(stage, command, args, { env = {}, counts } = {}) {
+/**
+ * Runs one stage. `summary` captures its output, prints what it picks from a stage that passes
+ * and the whole output of one that fails.
+ */
+async function run(stage, command, args, { env = {}, counts, summary } = {}) {
   if (!wanted(stage)) return true;
   console.log(`\n=== ${stage}: ${[command, ...args].join(' ')}`);
   const started = Date.now();
-  const status = await exitCode(command, args, env);
+  const { status, output } = await exitCode(command, args, env, Boolean(summary));
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   timings.push(`${stage} ${seconds}s`);
   const ok = status === 0;
+  if (summary) {
+    console.log(ok ? summary(output) : `\n=== ${stage} failed:\n${output}`);
+  }
   if (counts) {
     const { passed, failed } = counts();
     totals.passed += passed;
     totals.failed += failed;
     console.log(`${stage}: ${passed} passed, ${failed} failed (${seconds}s)`);
   }
-  if (!ok) failures.push(stage);
+  if (!ok) {
+    failures.push(stage);
+    // A stage without tests of its own (types, lint, an export) counts as one failure.
+    if (!counts) totals.failed += 1;
+  }
   return ok;
 }
 
@@ -139,27 +159,68 @@ async function jestStage(stage, projects) {
   );
 }
 
-async function exportWeb(stage, outputDir, settings) {
-  return run(stage, 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    env: { ...settings, ...BUNDLER_SETTINGS, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+/** An export as every build of these scripts is made: production, with the bundler settings. */
+function exportBuild(stage, platforms, outputDir, settings, options = {}) {
+  return run(
+    stage,
+    'npx',
+    ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outputDir],
+    {
+      env: { ...settings, ...BUNDLER_SETTINGS, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+      ...options,
+    },
+  );
+}
+
+const exportWeb = (stage, outputDir, settings) => exportBuild(stage, ['web'], outputDir, settings);
+
+/**
+ * Both phone bundles, exported as the phone builds make them; the bundler's output is shown when
+ * either fails, else the bundles it wrote.
+ */
+function exportPhone(outputDir, settings) {
+  rmSync(outputDir, { recursive: true, force: true });
+  return exportBuild('phone:export', ['android', 'ios'], outputDir, settings, {
+    summary: (output) =>
+      output
+        .split('\n')
+        .filter((line) => /_expo\/static\/js\/(android|ios)\//.test(line))
+        .join('\n'),
   });
 }
 
-async function browserSuite() {
-  if (!wanted('e2e')) return;
-  const chromium = findChromium();
+/**
+ * The exports, side by side: the web builds of the browser suite and the phone bundles; then the
+ * phone bundles' check and the browser suite, each when its exports were made.
+ */
+async function exportsAndBrowserSuite() {
+  const browser = wanted('e2e');
+  const phone = wanted('phone:export');
+  if (!browser && !phone) return;
+  const chromium = browser ? findChromium() : null;
   const names = ['production', 'staging', 'development', 'test'];
   const distE2e = path.join(ROOT, 'dist-e2e');
   const distProduction = path.join(ROOT, 'dist-production');
+  const distPhone = path.join(ROOT, 'dist-phone');
   // The exports embed their API ports, so reusing them (E2E_SKIP_BUILD=1) reuses those ports.
   const portsFile = path.join(OUT, 'e2e-ports.json');
   const reuse =
+    browser &&
     process.env.E2E_SKIP_BUILD === '1' &&
     [distE2e, distProduction, portsFile].every((file) => existsSync(file));
   const ports = reuse ? JSON.parse(readFileSync(portsFile, 'utf8')) : {};
   if (!reuse) for (const name of names) ports[name] = await freePort();
   const hosts = Object.fromEntries(names.map((name) => [name, `http://127.0.0.1:${ports[name]}`]));
-  if (!reuse) {
+  // A production build made on a machine whose settings carry the development account: the
+  // bundles must still not contain it.
+  const productionSettings = localBuildSettings('production', hosts, {
+    PELLAMY_DEV_EMAIL: 'bundle-probe@pellamy.test',
+    PELLAMY_DEV_PASSWORD: 'probepwd',
+  });
+
+  async function exportBrowserBuilds() {
+    if (!browser) return false;
+    if (reuse) return true;
     rmSync(portsFile, { force: true });
     // Crash reports of the suite's pages go to the test environment's local API.
     const e2eSettings = localBuildSettings('test', hosts, {
@@ -167,19 +228,23 @@ async function browserSuite() {
       PELLAMY_GOOGLE_API_KEY: 'e2e-maps-key-0123456789abcdefghijklmnop',
       PELLAMY_CRASH_REPORT_DSN: localCrashReportDsn(hosts.test),
     });
-    // A production build made on a machine whose settings carry the development account: the
-    // bundle must still not contain it.
-    const productionSettings = localBuildSettings('production', hosts, {
-      PELLAMY_DEV_EMAIL: 'bundle-probe@pellamy.test',
-      PELLAMY_DEV_PASSWORD: 'probepwd',
-    });
     const built = await Promise.all([
       exportWeb('e2e:export', distE2e, e2eSettings),
       exportWeb('e2e:export-production', distProduction, productionSettings),
     ]);
-    if (!built.every(Boolean)) return;
+    if (!built.every(Boolean)) return false;
     writeFileSync(portsFile, JSON.stringify(ports));
+    return true;
   }
+
+  const [browserBuilt, phoneBuilt] = await Promise.all([
+    exportBrowserBuilds(),
+    phone && exportPhone(distPhone, productionSettings),
+  ]);
+  if (phoneBuilt) {
+    await nodeTest('phone:bundle', ['phone/bundle.test.mjs'], { env: { PHONE_DIST: distPhone } });
+  }
+  if (!browserBuilt) return;
   // Every test file runs in a worker of its own, with its own API servers (see e2e/worker.mjs).
   try {
     const named = only.filter((arg) => arg.startsWith('e2e/'));
@@ -228,7 +293,7 @@ async function main() {
   await nodeTest('server', testFiles('server', '.test.ts'));
   // The phone projects that the app configuration generates (prebuilt outside the repository).
   await nodeTest('phone:prebuild', ['phone/prebuild.test.mjs']);
-  await browserSuite();
+  await exportsAndBrowserSuite();
   console.log(
     `\nTimings: ${timings.join(', ')}; total ${((Date.now() - started) / 1000).toFixed(0)}s`,
   );
