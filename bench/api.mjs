@@ -1,7 +1,6 @@
 // Local API load check: do password sign-ins hold up other requests? Starts the local API on a
 // free loopback port and measures how many cleans-list requests per second it answers, first
-// alone, then with 100 sign-ins kept in flight (right and wrong passwords, unknown addresses; once
-// the failures reach the sign-in throttle, its 429 refusals).
+// alone, then with 100 password sign-ins kept in flight.
 // Each phase is bounded in time and in requests, and everything stays on 127.0.0.1.
 //
 //   npm run bench:api        (BENCH_SECONDS=5 for longer phases)
@@ -59,10 +58,16 @@ async function loops(clients, step, until) {
   return done;
 }
 
+// Right passwords of several cleaners: a wrong password or an unknown address costs the same
+// hashing, but at this pace meets the sign-in throttle after a few tries and is then refused
+// without any; successful sign-ins are never throttled, so they keep up the hashing load measured.
 const SIGN_INS = [
   { type: 'email', email: 'demo@pellamy.test', password: 'cleaning' },
-  { type: 'email', email: 'demo@pellamy.test', password: 'not-the-password' },
-  { type: 'email', email: 'nobody@pellamy.test', password: 'cleaning' },
+  { type: 'email', email: 'paused@pellamy.test', password: 'pausedcl' },
+  { type: 'email', email: 'access@pellamy.test', password: 'letmein1' },
+  { type: 'email', email: 'details@pellamy.test', password: 'details1' },
+  { type: 'email', email: 'work@pellamy.test', password: 'worklist' },
+  { type: 'email', email: 'cases@pellamy.test', password: 'cleaning' },
 ];
 
 async function main() {
@@ -97,7 +102,7 @@ async function main() {
         const res = await send(base, 'POST', '/v1/cleaners/user/login', {
           body: SIGN_INS[(client + n) % SIGN_INS.length],
         });
-        // Wrong passwords soon meet the sign-in throttle, whose refusals are answers too.
+        // The throttle's refusals would be answers too, but would no longer load the hashing.
         if (res.status === 429) throttled += 1;
         else if (res.status !== 200 && res.status !== 401) {
           throw new Error(`sign-in answered ${res.status}: ${res.text}`);
