@@ -1,15 +1,23 @@
-// Start-up benchmark: what a first visit costs, against two yardsticks built the same way here:
-// a truly blank Expo app (one view with a text) and a library floor (every package entry point the
-// app's own code imports, and one view).
+// Start-up benchmark: what a start costs, against two yardsticks built the same way here: a truly
+// blank Expo app (one view with a text) and a library floor (every package entry point the app's
+// own code imports, and one view).
 //
-// All three are production web exports. Each run starts a fresh headless Chromium (its own empty
-// profile, no debugging connection, which would slow every script evaluation) on one of them,
-// interleaved. A script put at the top of the served page notes, on each animation frame, when the
-// build is ready and reports it to the serving process: for the app, the sign-in form takes input
-// and the fonts it uses have loaded (under the splash overlay, whose fixed timeline is left out);
-// for the other two, their view is drawn. It prints min / median / max and ends with one line.
+// All three are production web exports (the app with crash reporting on, as released). Each run
+// starts a fresh headless Chromium (its own profile, no debugging connection, which would slow
+// every script evaluation) on one of them, interleaved. A script put at the top of the served page
+// notes, on each animation frame, when the build is ready and reports it to the serving process:
+// for the app, the sign-in form takes input and the fonts it uses have loaded (under the splash
+// overlay, whose fixed timeline is left out); for the other two, their view is drawn. The app is
+// also started signed in: the demo cleaner signs in once against the local API, and what the
+// browser then keeps is planted before each such run, which is ready when the tabs and the
+// settings page take input.
+//
+// Every run is made twice: on this machine's CPU, and with Chromium's CPU throttled four times as
+// a phone's (a DevTools protocol session on a pipe that only sets the throttling rate). It prints
+// min / median / max per profile and ends with one line for each ("start:", "start-phone:").
 //
 //   npm run bench:start            (BENCH_RUNS=21 for more runs; at least 11)
+//   BENCH_SESSION_COST=1           adds a third profile: the fast CPU with the session at rate 1
 import { spawn } from 'node:child_process';
 import {
   cpSync,
@@ -24,15 +32,21 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium as playwright } from 'playwright-core';
 
+import { localStorageEntries, signInToTabs, storedState } from '../e2e/signInSteps.mjs';
 import { serveDirectory } from '../e2e/static-server.mjs';
 import {
+  DEMO_ACCOUNT,
   ROOT,
   ensureDependencies,
   findChromium,
   freePort,
   localBuildSettings,
+  localCrashReportDsn,
   exportWebBuild,
+  startApi,
+  stopChildren,
 } from '../scripts/lib.mjs';
 
 const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 15));
@@ -264,8 +278,12 @@ function readinessProbe(selector, reportUrl) {
 })();</script>`;
 }
 
-/** Serves an export with the probe at the top of its page; `next()` waits for its next report. */
-async function probedSite(dist, selector) {
+/**
+ * Serves an export with the probe at the top of its page; `next()` waits for its next report. With
+ * `plant` (localStorage entries), the start page is `plant.html`, which stores them and then opens
+ * the app in its place: the timed page load starts with the state already there, as on a phone.
+ */
+async function probedSite(dist, name, selector, plant) {
   let waiting;
   const reports = http.createServer((req, res) => {
     let body = '';
@@ -279,7 +297,7 @@ async function probedSite(dist, selector) {
   });
   await new Promise((resolve) => reports.listen(0, '127.0.0.1', resolve));
   const reportUrl = `http://127.0.0.1:${reports.address().port}/`;
-  const probed = `${dist}-probed`;
+  const probed = path.join(path.dirname(dist), `${name}-probed`);
   rmSync(probed, { recursive: true, force: true });
   cpSync(dist, probed, { recursive: true });
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
@@ -287,9 +305,22 @@ async function probedSite(dist, selector) {
     path.join(probed, 'index.html'),
     html.replace('<head>', `<head>${readinessProbe(selector, reportUrl)}`),
   );
+  if (plant) {
+    // Inside a script element, "</" could end it early.
+    const entries = JSON.stringify(plant).replace(/</g, '\\u003c');
+    writeFileSync(
+      path.join(probed, 'plant.html'),
+      `<!doctype html><script>(function () {
+  var entries = ${entries};
+  Object.keys(entries).forEach(function (key) { localStorage.setItem(key, entries[key]); });
+  location.replace('/');
+})();</script>`,
+    );
+  }
   const site = await serveDirectory(probed);
   return {
     url: site.url,
+    startPath: plant ? '/plant.html' : '',
     next: () => new Promise((resolve) => (waiting = resolve)),
     close: async () => {
       await site.close();
@@ -298,9 +329,118 @@ async function probedSite(dist, selector) {
   };
 }
 
-async function measure(chromium, build) {
+/**
+ * The browser storage of the demo cleaner, signed in against the local API, past the walkthrough
+ * and with the day's cleans loaded: what a cleaner's phone holds when the app starts in the
+ * morning. Recorded once per bench run, before the timed runs.
+ */
+async function signedInStorage(dist) {
+  const site = await serveDirectory(dist);
+  const browser = await playwright.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      permissions: ['geolocation', 'notifications'],
+      geolocation: { latitude: 51.5072, longitude: -0.1276 },
+    });
+    const page = await context.newPage();
+    await page.goto(site.url);
+    await signInToTabs(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await page.getByTestId('tab-Cleans').click({ timeout: 30000 });
+    await page.locator('[data-testid^="clean-card-"]').first().waitFor({ timeout: 30000 });
+    await page.getByTestId('tab-Settings').click({ timeout: 30000 });
+    // The last change written, as `storedState` does for the browser tests.
+    await storedState(page);
+    return await localStorageEntries(page);
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
+
+/*
+ * The throttled profile needs one DevTools protocol call. Chromium is started on a blank page with
+ * its protocol on a pipe (no port, no WebSocket); the bench attaches one session to that page,
+ * sets the CPU throttling rate and navigates. The session enables no domain, so the page runs no
+ * inspector work (no script, console or network events are collected); it stays attached only
+ * because throttling ends with it.
+ */
+function protocolPipe(browser) {
+  const toBrowser = browser.stdio[3];
+  const fromBrowser = browser.stdio[4];
+  const pending = new Map();
+  let lastId = 0;
+  let buffered = '';
+  fromBrowser.setEncoding('utf8');
+  fromBrowser.on('data', (chunk) => {
+    buffered += chunk;
+    for (let end = buffered.indexOf('\0'); end >= 0; end = buffered.indexOf('\0')) {
+      const message = JSON.parse(buffered.slice(0, end));
+      buffered = buffered.slice(end + 1);
+      const waiting = pending.get(message.id);
+      if (!waiting) continue;
+      pending.delete(message.id);
+      if (message.error) waiting.reject(new Error(`${waiting.method}: ${message.error.message}`));
+      else waiting.resolve(message.result);
+    }
+  });
+  // Ending the browser closes the pipe; nothing more is read then.
+  fromBrowser.on('error', () => undefined);
+  toBrowser.on('error', () => undefined);
+  return (method, params = {}, sessionId = undefined) =>
+    new Promise((resolve, reject) => {
+      lastId += 1;
+      pending.set(lastId, { resolve, reject, method });
+      toBrowser.write(`${JSON.stringify({ id: lastId, method, params, sessionId })}\0`);
+    });
+}
+
+async function throttledNavigation(browser, url, rate) {
+  const send = protocolPipe(browser);
+  let page;
+  for (let attempt = 0; !page; attempt += 1) {
+    const { targetInfos } = await send('Target.getTargets');
+    page = targetInfos.find((target) => target.type === 'page');
+    if (!page) {
+      if (attempt > 100) throw new Error('Chromium opened no page');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+  const { sessionId } = await send('Target.attachToTarget', {
+    targetId: page.targetId,
+    flatten: true,
+  });
+  await send('Emulation.setCPUThrottlingRate', { rate }, sessionId);
+  await send('Page.navigate', { url }, sessionId);
+}
+
+/**
+ * A cleaner's phone has let the app use its position and send notifications: the new profile
+ * allows both for the site, so that no permission alert covers a signed-in start.
+ */
+function grantPermissions(profile, siteUrl) {
+  const origin = `${new URL(siteUrl).origin},*`;
+  const allowed = { [origin]: { setting: 1 } };
+  mkdirSync(path.join(profile, 'Default'), { recursive: true });
+  writeFileSync(
+    path.join(profile, 'Default', 'Preferences'),
+    JSON.stringify({
+      profile: {
+        content_settings: { exceptions: { geolocation: allowed, notifications: allowed } },
+      },
+    }),
+  );
+}
+
+/** One start of `build` in a fresh browser; `rate` throttles its CPU (none: no protocol at all). */
+async function measure(chromium, build, rate) {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'pellamy-bench-'));
+  grantPermissions(profile, build.probe.url);
   const report = build.probe.next();
+  const url = build.probe.url + build.probe.startPath;
   const args = [
     '--headless',
     '--disable-gpu',
@@ -312,15 +452,19 @@ async function measure(chromium, build) {
     '--window-size=390,844',
     `--user-data-dir=${profile}`,
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    build.probe.url,
+    ...(rate ? ['--remote-debugging-pipe', 'about:blank'] : [url]),
   ];
   // Its own process group, so that ending it ends its renderer and helper processes too.
-  const browser = spawn(chromium, args, { stdio: 'ignore', detached: true });
+  const browser = spawn(chromium, args, {
+    stdio: rate ? ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] : 'ignore',
+    detached: true,
+  });
   const exited = new Promise((resolve) => browser.once('exit', resolve));
   const timeout = new Promise((_, reject) =>
-    setTimeout(() => reject(new Error(`${build.name} was not ready within 30 s`)), 30000),
+    setTimeout(() => reject(new Error(`${build.name} was not ready within 60 s`)), 60000),
   );
   try {
+    if (rate) await Promise.race([throttledNavigation(browser, url, rate), timeout]);
     return await Promise.race([report, timeout]);
   } finally {
     try {
@@ -347,16 +491,54 @@ const stats = (values) => {
   return { min: sorted[0], median: median(sorted), max: sorted.at(-1) };
 };
 
+/** The timed profiles: this machine's CPU, and a phone's, as Chromium's CPU throttled four times. */
+const PROFILES = [
+  { name: 'start', rate: null },
+  { name: 'start-phone', rate: 4 },
+  // BENCH_SESSION_COST=1: the fast CPU with the phone profile's protocol session (rate 1), to see
+  // what the session alone costs.
+  ...(process.env.BENCH_SESSION_COST === '1' ? [{ name: 'start-session', rate: 1 }] : []),
+];
+
+const SIGNED_IN_READY =
+  '[data-testid="tab-Cleans"] & [data-testid="tab-Settings"] & [data-testid="settings-logout"]';
+
+function printProfile(profile, builds) {
+  const rows = builds.map((build) => {
+    const runs = build.runs[profile.name];
+    return {
+      build,
+      ready: stats(runs.map((r) => r.ready)),
+      paint: stats(runs.map((r) => r.firstPaint ?? NaN)),
+    };
+  });
+  console.log(`\n${profile.name}${profile.rate ? ` (CPU throttled ${profile.rate} times)` : ''}:`);
+  for (const { build, ready, paint } of rows) {
+    console.log(
+      `${build.name.padEnd(9)}  js ${kb(build.js.raw)} raw, ${kb(build.js.gzip)} gzip` +
+        ` (${build.js.files} file${build.js.files === 1 ? '' : 's'})` +
+        `  first paint ${ms(paint.min)} / ${ms(paint.median)} / ${ms(paint.max)}` +
+        `  ready ${ms(ready.min)} / ${ms(ready.median)} / ${ms(ready.max)}`,
+    );
+  }
+  return Object.fromEntries(rows.map(({ build, ready }) => [build.name, ready.median]));
+}
+
 async function main() {
   ensureDependencies();
   const chromium = findChromium();
   mkdirSync(WORK, { recursive: true });
-  // Requests of the app go to loopback ports where nothing listens: no traffic leaves the machine.
+  // The app talks to a local API (the signed-in start loads its cleaner's data from it); nothing
+  // leaves the machine.
+  const apiPort = await freePort();
   const hosts = {};
   for (const name of ['production', 'staging', 'development', 'test']) {
-    hosts[name] = `http://127.0.0.1:${await freePort()}`;
+    hosts[name] = `http://127.0.0.1:${apiPort}`;
   }
-  const settings = localBuildSettings('production', hosts);
+  // Crash reporting on, as in a released build (which needs https): to a loopback port where
+  // nothing listens, so a report of the start would go nowhere.
+  const dsn = localCrashReportDsn(`https://127.0.0.1:${await freePort()}`);
+  const settings = localBuildSettings('production', hosts, { PELLAMY_CRASH_REPORT_DSN: dsn });
 
   const specifiers = appPackageImports();
   console.log(`The app's own code imports ${specifiers.length} package entry points.`);
@@ -365,55 +547,76 @@ async function main() {
 
   const builds = [
     { name: 'app', project: ROOT, ready: '[data-testid="login-email"] & [data-testid="submit"]' },
+    { name: 'signed-in', project: ROOT, ready: SIGNED_IN_READY, signedIn: true },
     { name: 'blank', project: BLANK, ready: `[data-testid="${BLANK_READY}"]` },
     { name: 'libs', project: FLOOR, ready: `[data-testid="${FLOOR_READY}"]` },
   ];
+  const app = builds[0];
   for (const build of builds) {
+    if (build.signedIn) continue;
     build.dist = path.join(WORK, `${build.name}-dist`);
     console.log(`Building ${build.name} (production web export)…`);
     exportWebBuild(build.project, build.dist, settings, { clear: true });
     build.js = initialJs(build.dist);
-    build.probe = await probedSite(build.dist, build.ready);
-    build.runs = [];
   }
+  await startApi({ port: apiPort, mode: 'test', quiet: true });
   try {
-    // One warm-up each (disk caches), then the builds in turn, so all see the same machine load.
-    for (const build of builds) await measure(chromium, build);
-    for (let run = 0; run < RUNS; run += 1) {
-      for (const build of builds) build.runs.push(await measure(chromium, build));
+    console.log('Signing the demo cleaner in once, to record what the browser keeps…');
+    const stored = await signedInStorage(app.dist);
+    for (const build of builds) {
+      if (build.signedIn) Object.assign(build, { dist: app.dist, js: app.js });
+      build.probe = await probedSite(build.dist, build.name, build.ready, build.signedIn && stored);
+      build.runs = Object.fromEntries(PROFILES.map((profile) => [profile.name, []]));
+    }
+    try {
+      // One warm-up each (disk caches), then the builds in turn and each in every profile, so
+      // that all see the same machine load.
+      for (const build of builds) await measure(chromium, build, null);
+      for (let run = 0; run < RUNS; run += 1) {
+        for (const profile of PROFILES) {
+          for (const build of builds) {
+            build.runs[profile.name].push(await measure(chromium, build, profile.rate));
+          }
+        }
+        process.stdout.write(`\rrun ${run + 1}/${RUNS}`);
+      }
+      process.stdout.write('\n');
+    } finally {
+      for (const build of builds) await build.probe?.close();
     }
   } finally {
-    for (const build of builds) await build.probe.close();
+    stopChildren();
   }
 
   console.log(`\n${RUNS} runs each, a fresh browser every run (min / median / max):`);
-  for (const build of builds) {
-    build.ready = stats(build.runs.map((r) => r.ready));
-    const paint = stats(build.runs.map((r) => r.firstPaint ?? NaN));
-    console.log(
-      `${build.name.padEnd(5)}  js ${kb(build.js.raw)} raw, ${kb(build.js.gzip)} gzip` +
-        ` (${build.js.files} file${build.js.files === 1 ? '' : 's'})` +
-        `  first paint ${ms(paint.min)} / ${ms(paint.median)} / ${ms(paint.max)}` +
-        `  ready ${ms(build.ready.min)} / ${ms(build.ready.median)} / ${ms(build.ready.max)}`,
-    );
-  }
-  const [app, blank, libs] = builds;
+  const medians = PROFILES.map((profile) => printProfile(profile, builds));
+  const [, , blank] = builds;
   const appKb = app.js.gzip / 1024;
   const blankKb = blank.js.gzip / 1024;
   console.log(
-    'js_vs_blank and ready_vs_blank compare the app with a blank Expo app; ready_vs_libs with an' +
-      ' app that loads the same packages and draws one view (below 1: the app defers some of them).',
+    '\njs_vs_blank and ready_vs_blank compare the app with a blank Expo app; ready_vs_libs with an' +
+      ' app that loads the same packages and draws one view (below 1: the app defers some of them);' +
+      ' signed_in_ms is a start with a signed-in cleaner stored, until the tabs take input.',
   );
-  console.log(
-    `start: js_gzip_kb=${appKb.toFixed(1)} blank_js_gzip_kb=${blankKb.toFixed(1)}` +
-      ` js_vs_blank=${(appKb / blankKb).toFixed(2)} ready_ms=${app.ready.median.toFixed(0)}` +
-      ` blank_ready_ms=${blank.ready.median.toFixed(0)}` +
-      ` ready_vs_blank=${(app.ready.median / blank.ready.median).toFixed(2)}` +
-      ` ready_vs_libs=${(app.ready.median / libs.ready.median).toFixed(2)}`,
-  );
+  PROFILES.forEach((profile, index) => {
+    const median = medians[index];
+    const head =
+      profile.name === 'start'
+        ? ` blank_js_gzip_kb=${blankKb.toFixed(1)} js_vs_blank=${(appKb / blankKb).toFixed(2)}`
+        : '';
+    console.log(
+      `${profile.name}: js_gzip_kb=${appKb.toFixed(1)}${head} ready_ms=${median.app.toFixed(0)}` +
+        ` blank_ready_ms=${median.blank.toFixed(0)}` +
+        ` ready_vs_blank=${(median.app / median.blank).toFixed(2)}` +
+        ` ready_vs_libs=${(median.app / median.libs).toFixed(2)}` +
+        ` signed_in_ms=${median['signed-in'].toFixed(0)}` +
+        ` signed_in_vs_blank=${(median['signed-in'] / median.blank).toFixed(2)}`,
+    );
+  });
 }
 
 main().catch((error) => {
   console.error(error);
+  stopChildren();
   process.exitCode = 1;
 });
