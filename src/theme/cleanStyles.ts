@@ -32,8 +32,10 @@ export const cleanStyles = StyleSheet.create({
   underline: { textDecorationLine: 'underline' },
   statusTag: { alignSelf: 'flex-start', marginHorizontal: spacing.xs, marginTop: spacing.xs },
   smallPaddingListItem: { paddingVertical: spacing.xxxs, paddingHorizontal: spacing.xs },
-  /** A task's label, left-aligned in a fixed width. */
-  checkbox: { width: 240, alignItems: 'flex-start' },
+  /** A task's checkbox and its label beside it, left-aligned; its box is sized by `taskLabel`. */
+  checkbox: { alignItems: 'center' },
+  /** The part of a task row before its trailing control: all the row's width up to it. */
+  taskLabel: { flex: 1 },
   /** A task row: checkbox and trailing control spread apart. */
   taskContainer: {
     ...rowBorder,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Checkbox, IconButton } from 'react-native-paper';
 
 import { useGetImagesQuery, useToggleTaskMutation } from '../../../api/pmaApi';
@@ -109,16 +109,18 @@ function TaskRow({
 }: RowProps & { checked: boolean; onPress: () => void }) {
   return (
     <View style={cleanStyles.taskContainer} testID={`task-row-${task.id}`}>
-      <Checkbox.Item
-        label={task.label_t}
-        status={checked ? 'checked' : 'unchecked'}
-        position="leading"
-        mode="android"
-        onPress={onPress}
-        style={cleanStyles.checkbox}
-        labelStyle={{ textAlign: 'left' }}
-        testID={`task-${task.id}`}
-      />
+      <View style={cleanStyles.taskLabel}>
+        <Checkbox.Item
+          label={task.label_t}
+          status={checked ? 'checked' : 'unchecked'}
+          position="leading"
+          mode="android"
+          onPress={onPress}
+          style={cleanStyles.checkbox}
+          labelStyle={styles.label}
+          testID={`task-${task.id}`}
+        />
+      </View>
       {task.image_required ? <TaskImage task={task} cleanId={cleanId} /> : null}
     </View>
   );
@@ -167,19 +169,32 @@ export function KeyTaskRow() {
       disabled={!canOpen}
       testID="key-task-row"
     >
-      <Checkbox.Item
-        label={t('clean.tasks.key_task')}
-        status={isKeyTaskDone && !isLoading ? 'checked' : 'unchecked'}
-        position="leading"
-        mode="android"
-        onPress={canOpen ? open : undefined}
-        disabled={!canOpen}
-        style={cleanStyles.checkbox}
-        testID="key-task-check"
-      />
+      <View style={cleanStyles.taskLabel}>
+        <Checkbox.Item
+          label={t('clean.tasks.key_task')}
+          status={isKeyTaskDone && !isLoading ? 'checked' : 'unchecked'}
+          position="leading"
+          mode="android"
+          onPress={canOpen ? open : undefined}
+          disabled={!canOpen}
+          theme={DISABLED_ROW_THEME}
+          style={cleanStyles.checkbox}
+          labelStyle={styles.label}
+          testID="key-task-check"
+        />
+      </View>
       {canOpen ? (
         <Ionicons name="reader-outline" size={20} style={cleanStyles.keyTaskIcon} />
       ) : null}
     </Pressable>
   );
 }
+
+// The kit draws disabled controls in the white meant for disabled buttons' labels; a row that
+// cannot be opened yet is drawn in grey on the white card instead.
+const DISABLED_ROW_THEME = { colors: { onSurfaceDisabled: baseColors.darkGray } };
+
+const styles = StyleSheet.create({
+  // A leading checkbox puts its label against the row's end unless told otherwise.
+  label: { textAlign: 'left' },
+});
