@@ -20,8 +20,9 @@ export function inFixedOrder(rows: Omit<GuideRowContent, 'border'>[]): GuideRowC
   return rows.map((row, index) => ({ ...row, border: index < rows.length - 1 }));
 }
 
-function borderStyle(border: boolean) {
-  return border ? cleanStyles.withBorderNoIcon : undefined;
+// A row without its border keeps the bordered rows' inset, so the last one lines up with the rest.
+function rowStyle(border: boolean) {
+  return border ? cleanStyles.withBorderNoIcon : styles.inset;
 }
 
 /** A row of label and text (at most ten lines), or of label and whatever `right` draws. */
@@ -35,7 +36,7 @@ export function GuideRow({
   if (right) {
     // A row of its own rather than a list item, which would take its pressable side as disabled.
     return (
-      <View testID={`guide-row-${id}`} style={[styles.sideBySide, borderStyle(border)]}>
+      <View testID={`guide-row-${id}`} style={[styles.sideBySide, rowStyle(border)]}>
         <Text variant="bodyLarge" style={styles.label}>
           {label}
         </Text>
@@ -52,7 +53,7 @@ export function GuideRow({
       descriptionNumberOfLines={10}
       descriptionStyle={[cleanStyles.detailsText, cleanStyles.listDescription]}
       right={right}
-      style={borderStyle(border)}
+      style={rowStyle(border)}
     />
   );
 }
@@ -87,6 +88,7 @@ export function GuidePage({
 }
 
 const styles = StyleSheet.create({
+  inset: { paddingLeft: spacing.xs },
   sideBySide: {
     flexDirection: 'row',
     alignItems: 'center',
