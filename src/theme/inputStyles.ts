@@ -28,11 +28,25 @@ const fieldStyles = StyleSheet.create({
   error: { marginTop: spacing.xxs },
 });
 
+// The browser's own arrow is hidden: the select draws its chevron icon instead, and only that.
+const noBrowserArrow = { appearance: 'none' } as TextStyle;
+
 // The drop-down select takes its platform styles as one record of named parts.
 const select = StyleSheet.create({
   inputAndroid: selectField,
   inputIOS: selectField,
-  iconContainer: { top: spacing.md, right: spacing.xs },
+  inputWeb: {
+    ...noBrowserArrow,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.xs,
+    // Room for the chevron, so a long choice never runs under it.
+    paddingRight: spacing.xxl,
+    borderRadius: 5,
+    borderColor: baseColors.lightGray,
+    fontSize: 14,
+  },
+  // Presses go through the chevron to the select beneath it.
+  iconContainer: { top: spacing.md, right: spacing.xs, pointerEvents: 'none' },
 });
 
 export const inputStyles = { ...fieldStyles, select };

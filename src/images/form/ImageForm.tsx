@@ -1,11 +1,12 @@
 import { Controller, useFormContext, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 import RNPickerSelect from 'react-native-picker-select';
 
 import { DangerButton } from '../../components/DangerButton';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { SelectChevron } from '../../components/SelectChevron';
 import { inputStyles } from '../../theme/inputStyles';
 import { baseColors, spacing } from '../../theme/theme';
 import { IMAGE_TYPE_RECEIPT } from '../imageVocabulary';
@@ -20,8 +21,6 @@ export interface ImageFormProps {
   handleDelete?: () => void;
   newImage?: boolean;
 }
-
-const chevron = () => <Icon source="chevron-down" size={20} />;
 
 const EMPTY_ENTRY = { label: '', value: null };
 
@@ -58,8 +57,8 @@ export function ImageForm({
             placeholder={EMPTY_ENTRY}
             disabled={readOnly}
             useNativeAndroidPickerStyle={false}
-            style={{ ...inputStyles.select, inputWeb: styles.selectWeb }}
-            Icon={chevron}
+            style={inputStyles.select}
+            Icon={SelectChevron}
             onValueChange={(value: string | null) => {
               if (value) setValue('type', value, { shouldValidate: true, shouldDirty: true });
             }}
@@ -141,12 +140,5 @@ export function ImageForm({
 const styles = StyleSheet.create({
   form: { marginHorizontal: spacing.md, marginTop: spacing.md, gap: spacing.xs },
   input: { backgroundColor: baseColors.white },
-  selectWeb: {
-    paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.xs,
-    borderRadius: 5,
-    borderColor: baseColors.lightGray,
-    fontSize: 14,
-  },
   buttons: { gap: spacing.xs, marginTop: spacing.xs },
 });

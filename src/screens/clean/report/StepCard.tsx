@@ -1,11 +1,12 @@
 import { useReducer, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 import RNPickerSelect from 'react-native-picker-select';
 
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { SafeScrollView } from '../../../components/SafeScrollView';
+import { SelectChevron } from '../../../components/SelectChevron';
 import { cleanStyles } from '../../../theme/cleanStyles';
 import { inputStyles } from '../../../theme/inputStyles';
 import { baseColors, spacing } from '../../../theme/theme';
@@ -62,8 +63,6 @@ export function StepPage({
 // The entry that stands for no choice yet, and sets a choice back to none.
 const NO_CHOICE = { label: '—', value: null };
 
-const chevron = () => <Icon source="chevron-down" size={20} />;
-
 export interface SelectOption {
   label: string;
   value: string;
@@ -107,8 +106,8 @@ export function SelectField({
         placeholder={NO_CHOICE}
         disabled={disabled}
         useNativeAndroidPickerStyle={false}
-        style={{ ...inputStyles.select, inputWeb: styles.selectWeb }}
-        Icon={chevron}
+        style={inputStyles.select}
+        Icon={SelectChevron}
         pickerProps={{ testID: `${testID}-picker` }}
         onValueChange={changed}
       />
@@ -168,11 +167,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginRight: spacing.xs },
   input: { backgroundColor: baseColors.white },
   button: { marginTop: spacing.md },
-  selectWeb: {
-    paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.xs,
-    borderRadius: 5,
-    borderColor: baseColors.lightGray,
-    fontSize: 14,
-  },
 });

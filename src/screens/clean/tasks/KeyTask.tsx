@@ -8,6 +8,7 @@ import RNPickerSelect from 'react-native-picker-select';
 import tags from '../../../../assets/images/tags.png';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { SafeScrollView } from '../../../components/SafeScrollView';
+import { SelectChevron } from '../../../components/SelectChevron';
 import { SecondaryButton } from '../../../components/SecondaryButton';
 import { ImageGallery } from '../../../images/gallery/ImageGallery';
 import { isMultipleUploadPendingSelector } from '../../../images/imagesSlice';
@@ -113,6 +114,7 @@ function KeyTaskForm({ cleanId }: { cleanId: number }) {
             value={chosen}
             useNativeAndroidPickerStyle={false}
             style={inputStyles.select}
+            Icon={SelectChevron}
             touchableWrapperProps={{ testID: 'key-task-sets' }}
             onValueChange={(value: string | null) => {
               setChosen(value ?? null);
