@@ -52,14 +52,15 @@ export function App() {
                     <Splash />
                     <HealthCheck />
                     <RenderFailureProbe />
-                    <ImageUploadLoader />
-                    {framesReady ? (
-                      <NavigationContainerWithAnalytics
-                        theme={userSignedIn ? navigationTheme : navigationThemeYellow}
-                      >
-                        <TopLevelStack userSignedIn={userSignedIn} />
-                      </NavigationContainerWithAnalytics>
-                    ) : null}
+                    <ImageUploadLoader>
+                      {framesReady ? (
+                        <NavigationContainerWithAnalytics
+                          theme={userSignedIn ? navigationTheme : navigationThemeYellow}
+                        >
+                          <TopLevelStack userSignedIn={userSignedIn} />
+                        </NavigationContainerWithAnalytics>
+                      ) : null}
+                    </ImageUploadLoader>
                   </PersistGate>
                 </PaperProvider>
               </AppBarThemeContextProvider>

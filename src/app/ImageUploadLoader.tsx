@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Portal, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FadeView } from '../components/FadeView';
 import { isMultipleUploadPendingSelector } from '../images/imagesSlice';
@@ -12,9 +13,8 @@ const FADE_MS = 1000;
 /** The banner stays this long after the uploads end, so a quick batch still reads. */
 export const BANNER_LINGER_MS = 1000;
 
-/** Asks the cleaner to keep the app open while several photos upload, over every screen. */
-export function ImageUploadLoader() {
-  const { t } = useTranslation();
+/** While several photos upload, and a moment after. */
+function useBannerShown(): boolean {
   const pending = useAppSelector(isMultipleUploadPendingSelector);
   const [lingering, setLingering] = useState(false);
   const [wasPending, setWasPending] = useState(pending);
@@ -29,35 +29,52 @@ export function ImageUploadLoader() {
     return () => clearTimeout(timer);
   }, [lingering]);
 
-  const shown = pending || lingering;
+  return pending || lingering;
+}
+
+/**
+ * Asks the cleaner to keep the app open while several photos upload, above every screen. The
+ * banner takes a strip of its own at the top and the screens move down under it, so it never
+ * covers what a page says; it sits below the status bar, which the screens' headers then leave
+ * to it.
+ */
+export function ImageUploadLoader({ children }: { children?: ReactNode }) {
+  const { t } = useTranslation();
+  const shown = useBannerShown();
+  const insets = useSafeAreaInsets();
 
   return (
-    <Portal>
+    <View style={styles.fill}>
       <FadeView
         shown={shown}
         enterMs={FADE_MS}
         exitMs={FADE_MS}
-        style={styles.banner}
+        style={[styles.banner, { paddingTop: insets.top + spacing.xs }]}
         testID="upload-banner"
       >
-        <Text variant="bodyLarge">{t('clean.image_upload.uploading')}</Text>
+        <Text variant="bodyLarge" style={styles.text}>
+          {t('clean.image_upload.uploading')}
+        </Text>
         <ActivityIndicator />
       </FadeView>
-    </Portal>
+      <SafeAreaInsetsContext.Provider value={shown ? { ...insets, top: 0 } : insets}>
+        <View style={styles.fill}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   banner: {
-    position: 'absolute',
-    top: 120,
-    left: 0,
-    right: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xs,
     padding: spacing.xs,
     backgroundColor: baseColors.yellow,
+    borderBottomWidth: 1,
+    borderBottomColor: baseColors.black,
   },
+  text: { flexShrink: 1, textAlign: 'center' },
 });
