@@ -80,8 +80,9 @@ function CleanImageUpload({ type, description, cleanId }: ImageUploadProps & { c
         imageTileMargin={5}
         scrollEnabled={false}
         readOnlyGallery
-        emptyListTitle={t('clean.image_upload.no_photos_uploaded')}
-        pending={isLoading}
+        // While photos are on their way the list is not empty for long: it says it is busy instead.
+        emptyListTitle={uploading ? undefined : t('clean.image_upload.no_photos_uploaded')}
+        pending={isLoading || uploading}
         onPress={(image) => navigation.navigate('ImageEdit', { image, cleanId, currencySymbol })}
         testID={`photos-${type}`}
       />

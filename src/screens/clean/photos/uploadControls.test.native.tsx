@@ -111,4 +111,25 @@ describe('a running photo batch', () => {
   });
 });
 
+describe('a room page while its photos upload', () => {
+  it('shows the list as busy instead of saying that no photos are uploaded', async () => {
+    const { store, uploads } = await openPage('KitchenPhotos');
+    const empty = 'There are currently no photos uploaded!';
+    await screen.findByText(empty);
+    mockPick.mockResolvedValue(THREE);
+    await press('photos-upload');
+    expect(screen.queryByText(empty)).toBeNull();
+    expect(screen.getByTestId('photos-location_kitchen')).toContainElement(
+      screen.getByTestId('loading'),
+    );
+
+    await act(async () => {
+      store.dispatch(uploadCleanImagesResponse());
+      batches(uploads)[0]!.resolve([]);
+    });
+    await settle();
+    await screen.findByText(empty);
+  });
+});
+
 afterEach(() => mockPick.mockReset());
