@@ -53,11 +53,15 @@ export function PlacesField({ onPick, onFail }: PlacesFieldProps) {
       requestUrl={{ useOnPlatform: 'web', url: `${mapsHosts.API_HOST}${PLACES_PATH}` }}
       keyboardShouldPersistTaps="handled"
       enablePoweredByContainer={false}
+      // An address wraps within the list's width instead of running off its end.
+      isRowScrollable={false}
+      numberOfLines={3}
       textInputProps={{ testID: 'places-input' }}
       styles={{
         container: styles.container,
         listView: styles.list,
         textInput: styles.input,
+        description: styles.description,
       }}
     />
   );
@@ -65,6 +69,7 @@ export function PlacesField({ onPick, onFail }: PlacesFieldProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 0 },
+  description: { flexShrink: 1 },
   input: { borderWidth: 1, borderColor: baseColors.lightGray, borderRadius: 5 },
   // Sized by its rows: a list left to grow into a field-high box shows none of them.
   list: {
