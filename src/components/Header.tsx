@@ -39,6 +39,8 @@ export function headerTitleFor(
   return options?.title ?? routeName;
 }
 
+const BAR_HEIGHT = 64;
+
 // The logo keeps its drawn proportions.
 const LOGO_HEIGHT = 28;
 const LOGO_WIDTH = (LOGO_HEIGHT * 229) / 56;
@@ -73,7 +75,9 @@ export function Header({
                   <Text
                     variant="displayLarge"
                     testID="header-title"
-                    numberOfLines={1}
+                    // A long title (settings pages, several languages) takes a second line
+                    // rather than losing its end.
+                    numberOfLines={2}
                     onPress={
                       copyTitle
                         ? () => copyToClipboard(title, t('common.copied_to_clipboard'))
@@ -104,7 +108,14 @@ export function Header({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: theme.colors.tertiary, paddingHorizontal: 0 },
+  // The bar grows from its usual height to fit a title of two lines.
+  bar: {
+    backgroundColor: theme.colors.tertiary,
+    paddingHorizontal: 0,
+    height: 'auto',
+    minHeight: BAR_HEIGHT,
+    paddingVertical: spacing.xxxs,
+  },
   logoButton: { marginHorizontal: spacing.xs },
   logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
 });
