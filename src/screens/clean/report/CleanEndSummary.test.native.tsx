@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/NavigationContainerWithAnalytics';
@@ -268,13 +269,40 @@ describe('the summary', () => {
     type('CONFIRM');
     await press('summary-submit');
     await screen.findByTestId('report-success');
-    act(() => navigationRef.goBack());
+    act(() => navigationRef.dispatch(StackActions.popToTop()));
     await settle();
     expect(shown('report-success')).toBe(false);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(9000);
     });
     expect(rootRoutes()).toEqual(['Home', 'CleanDetails']);
+  });
+
+  // The report is sent: none of its pages is to be seen again, whatever the way back.
+  it('goes back to the home tabs at once, and a navigation put back from before stays there', async () => {
+    serve();
+    await openSummary();
+    type('CONFIRM');
+    await press('summary-submit');
+    await screen.findByTestId('report-success');
+    await settle();
+    const before = navigationRef.getRootState();
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(rootRoutes()).toEqual(['Home']);
+    expect(shown('report-success')).toBe(false);
+    expect(shown('clean-end-summary')).toBe(false);
+
+    // What the browser's Back does: the navigation state of an earlier page comes back whole.
+    act(() => navigationRef.resetRoot(before));
+    await settle();
+    expect(rootRoutes()).toEqual(['Home']);
+    expect(shown('clean-end-summary')).toBe(false);
+    expect(shown('report-success')).toBe(false);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(9000);
+    });
+    expect(rootRoutes()).toEqual(['Home']);
   });
 
   it.each([

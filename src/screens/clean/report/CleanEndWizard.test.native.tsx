@@ -15,6 +15,7 @@ import { CleanContext, cleanContextDefault, type ContextClean } from '../CleanCo
 import { localDateTime } from '../cleanTesting';
 import { reportInitialState, resetReport, setHotWater, setLinen } from '../reportSlice';
 import { CleanEndWizard, type WizardTasks } from './CleanEndWizard';
+import { NumberOfStepsContextProvider, Steps } from './Steps';
 import { hasCleanOverrun } from './hasCleanOverrun';
 import { supplies, toggleSupply } from './supplies';
 
@@ -294,5 +295,31 @@ describe('the clean-end wizard', () => {
   it('shows no alert for a clean on time', async () => {
     await openWizard(makeTestStore(), NONE_LEFT, { started_at: minutesAgo(130) });
     expect(presentAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the step counter', () => {
+  // The total follows the tasks left, which can drop under pages already counted.
+  it('never reads past its total', async () => {
+    const Pages = createStackNavigator();
+    const Page = ({ navigation }: { navigation: { push: (name: string) => void } }) => (
+      <>
+        <Steps />
+        <Button testID="next" title="next" onPress={() => navigation.push('Page')} />
+      </>
+    );
+    render(
+      <Providers store={makeTestStore()}>
+        <NumberOfStepsContextProvider value={3}>
+          <Pages.Navigator screenOptions={{ headerShown: false }}>
+            <Pages.Screen name="Page" component={Page as never} />
+          </Pages.Navigator>
+        </NumberOfStepsContextProvider>
+      </Providers>,
+    );
+    await settle();
+    expect(counter()).toBe('STEP 1/3');
+    for (let page = 2; page <= 4; page += 1) await press('next');
+    expect(counter()).toBe('STEP 3/3');
   });
 });

@@ -9,20 +9,12 @@ import confetti from '../../../../assets/animated-images/confetti.gif';
 import door from '../../../../assets/animated-images/door.gif';
 import { StatusPicture } from '../../../components/StatusPicture';
 import { statusScreenStyles } from '../../../theme/statusScreenStyles';
+import { leaveFinishedClean } from '../navigation/finishedCleans';
 
 /** The thanks show this long before the reminder about doors and windows takes over. */
 export const SUCCESS_THANKS_MS = 2000;
 /** The home tabs open this long after the page. */
 export const SUCCESS_HOME_MS = 8000;
-
-/** The signed-in root navigator: the one that holds the home tabs. */
-function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
-  for (let current = navigation; ;) {
-    const parent = current.getParent<NavigationProp<ParamListBase>>();
-    if (current.getState()?.routeNames.includes('Home') || !parent) return current;
-    current = parent;
-  }
-}
 
 /** The report is in: thanks, a word about the doors, then back to the home tabs. */
 export function ReportSubmittedSuccess() {
@@ -32,15 +24,24 @@ export function ReportSubmittedSuccess() {
 
   useEffect(() => {
     const thanks = setTimeout(() => setThanksShown(false), SUCCESS_THANKS_MS);
-    const home = setTimeout(
-      () => rootOf(navigation).reset({ index: 0, routes: [{ name: 'Home' }] }),
-      SUCCESS_HOME_MS,
-    );
+    const home = setTimeout(() => leaveFinishedClean(navigation), SUCCESS_HOME_MS);
     return () => {
       clearTimeout(thanks);
       clearTimeout(home);
     };
   }, [navigation]);
+
+  // The report is sent, so its pages are done: going back from here goes to the home tabs at once.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const { type } = event.data.action;
+        if (type !== 'GO_BACK' && type !== 'POP') return;
+        event.preventDefault();
+        leaveFinishedClean(navigation);
+      }),
+    [navigation],
+  );
 
   return (
     <Animated.View
