@@ -345,9 +345,48 @@ const completions = async (cleanId) =>
     ({ method, url }) => method === 'POST' && url === `/v1/cleaners/cleans/${cleanId}/complete`,
   );
 
+/** Goes on from the damage-report reminder, when the summary opened it. */
+async function passReminder(page) {
+  const reminder = last(page, 'maintenances-warning');
+  await reminder.waitFor({ timeout: 3000 }).catch(() => undefined);
+  if (await reminder.isVisible()) await last(page, 'maintenances-warning-secondary').click();
+  await last(page, 'clean-end-summary').waitFor({ timeout: WAIT });
+}
+
 async function typeWord(page, word) {
   await last(page, 'summary-confirm').fill(word);
   return last(page, 'summary-submit').isEnabled();
+}
+
+/** From the clean's home page through the wizard to the success page of a sent report. */
+async function sendReport(page, cleanId) {
+  await openClean(page, cleanId);
+  await toSummary(page);
+  await passReminder(page);
+  await typeWord(page, 'CONFIRM');
+  await last(page, 'summary-submit').click();
+  await last(page, 'report-success').waitFor({ timeout: WAIT });
+}
+
+// The pages of a clean and its report, none of which is to show once the report is sent.
+const REPORT_PAGES = [
+  'report-success',
+  'clean-end-summary',
+  'linen-step',
+  'supplies',
+  'hot-water',
+  'report-steps',
+  'active-clean-home',
+];
+
+/** The home tabs show, and nothing of the sent report. */
+async function onHomeOnly(page) {
+  await page.getByTestId('tab-Cleans').waitFor({ timeout: WAIT });
+  await page.waitForTimeout(500);
+  for (const testID of REPORT_PAGES) {
+    assert.equal(await page.getByTestId(testID).filter({ visible: true }).count(), 0, testID);
+  }
+  assert.equal(await page.getByTestId('tab-Cleans').isVisible(), true);
 }
 
 describe('the summary', () => {
@@ -423,6 +462,41 @@ describe('the summary', () => {
         assert.equal(body.clean_report.clean_overrun, false);
         assert.equal(body.clean_report.platform, 'web');
         assert.doesNotMatch(JSON.stringify(body), /NaN|null,"clean_overrun"/);
+      }
+    } finally {
+      await close();
+    }
+  });
+
+  test('after a sent report Back stays on the home tabs, from the success page and after it', async () => {
+    const { page, errors, close } = await openCleans({ clock: true });
+    try {
+      await sendReport(page, CLEAN.workLeft);
+      // Back from the success page: the home tabs at once.
+      await page.goBack();
+      await onHomeOnly(page);
+      for (let time = 0; time < 3; time += 1) {
+        await page.goBack();
+        await onHomeOnly(page);
+      }
+      await page.goForward();
+      await onHomeOnly(page);
+      assert.equal((await completions(CLEAN.workLeft)).length, 1);
+      assert.deepEqual(errors, []);
+    } finally {
+      await close();
+    }
+  });
+
+  test('Back from the home tabs the success page returned to leads into none of the report', async () => {
+    const { page, close } = await openCleans({ clock: true });
+    try {
+      await sendReport(page, CLEAN.nothingLeft);
+      await page.clock.fastForward(8500);
+      await page.getByTestId('tab-Cleans').waitFor({ timeout: WAIT });
+      for (let time = 0; time < 4; time += 1) {
+        await page.goBack();
+        await onHomeOnly(page);
       }
     } finally {
       await close();
