@@ -33,7 +33,7 @@ export function App() {
   useLanguageMonitor();
   useTokenMonitor();
   // In the browser the signed-in frame's code may still be on its way: the navigation starts once
-  // it is there, so an address restored from the browser opens its page within the frame.
+  // it is there, on the frame's first page.
   const framesReady = useSignedInFrame(userSignedIn) !== null || !userSignedIn;
 
   return (
