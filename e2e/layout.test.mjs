@@ -188,3 +188,31 @@ describe('the property guide', () => {
     });
   });
 });
+
+describe('the header', () => {
+  test('shows a long French title whole, on two lines where one is too short', async () => {
+    const app = await openApp();
+    try {
+      const { page } = app;
+      await signInScreen(page);
+      await chooseLanguage(page, 'fr');
+      await signIn(page, WORK.email, WORK.password);
+      await passWalkthrough(page);
+      for (const card of ['Verification', 'Privacy', 'Availability']) {
+        await page.getByTestId(`settings-card-${card}`).click();
+        const title = visible(page, 'header-title').last();
+        await title.waitFor({ timeout: WAIT });
+        const fits = await title.evaluate(
+          (element) =>
+            element.scrollWidth <= element.clientWidth + 1 &&
+            element.scrollHeight <= element.clientHeight + 1,
+        );
+        assert.ok(fits, `${card}: ${await title.textContent()}`);
+        await visible(page, 'header-back').last().click();
+        await page.getByTestId('settings-home').waitFor({ timeout: WAIT });
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});
