@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
 import cleanPicture from '../../../assets/animated-images/clean.gif';
 import { useStartCleanMutation } from '../../api/pmaApi';
@@ -13,7 +13,7 @@ import { statusScreenStyles } from '../../theme/statusScreenStyles';
 import { startCleanCacheKey, type CleanStartParamList } from './cleanStartRoutes';
 import { StatusPicture } from '../../components/StatusPicture';
 
-/** The picture and headline show this long before the spinner takes over. */
+/** The picture and headline show this long before the spinner stays alone. */
 export const LOADING_PICTURE_MS = 2000;
 /** A started clean's details open this long after the answer, whenever it comes. */
 export const START_SUCCESS_HOLD_MS = 3000;
@@ -52,11 +52,13 @@ export function CleanLoading() {
     }, [isSuccess, isError, navigation, cleanId]),
   );
 
+  // The page says what is happening from its first moment: the picture and headline fade in at
+  // once with the spinner under them, and after a while the spinner stays alone.
   return (
     <View style={statusScreenStyles.container} testID="clean-loading">
       {pictureShown ? (
         <Animated.View
-          entering={FadeIn.delay(1000).duration(1000)}
+          entering={FadeIn.duration(1000)}
           exiting={FadeOut.duration(1000)}
           style={styles.centred}
         >
@@ -65,11 +67,10 @@ export function CleanLoading() {
             {t('clean.start.loading')}
           </Text>
         </Animated.View>
-      ) : (
-        <Animated.View entering={FadeIn.delay(500).duration(500)} testID="clean-loading-spinner">
-          <ActivityIndicator size="large" animating />
-        </Animated.View>
-      )}
+      ) : null}
+      <Animated.View layout={LinearTransition} testID="clean-loading-spinner">
+        <ActivityIndicator size="large" animating />
+      </Animated.View>
     </View>
   );
 }

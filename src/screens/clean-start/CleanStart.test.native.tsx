@@ -133,6 +133,17 @@ describe('a plain start', () => {
     expect(await screen.findByText('home of a started clean')).toBeTruthy();
   });
 
+  it('says the clean is starting, with the spinner, from the first moment of the loading page', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('start-plain'));
+    await screen.findByTestId('clean-loading');
+    expect(screen.getByText('Your clean is about to start...')).toBeTruthy();
+    expect(screen.getByTestId('clean-loading-spinner')).toBeTruthy();
+    await advance(2100);
+    expect(screen.queryByText('Your clean is about to start...')).toBeNull();
+    expect(screen.getByTestId('clean-loading-spinner')).toBeTruthy();
+  });
+
   it('sends empty coordinates without a position', async () => {
     const server = await open();
     fireEvent.press(screen.getByTestId('start-plain'));
