@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import { api, closeBrowser, openApp, resetAll, photo, visible, waitFor } from './support.mjs';
+import {
+  api,
+  closeBrowser,
+  isTicked,
+  openApp,
+  resetAll,
+  photo,
+  visible,
+  waitFor,
+} from './support.mjs';
 import {
   chooseLanguage,
   passWalkthrough,
@@ -81,13 +90,6 @@ async function serverTasks(cleanId) {
   return response.json();
 }
 
-// The row's checkbox says its tick by its glyph only: marked or blank.
-const CHECKED_GLYPH = '\u{F0132}';
-async function isChecked(page, testId) {
-  const glyph = visible(page, testId).first().locator('[role="img"]').first();
-  return (await glyph.textContent()) === CHECKED_GLYPH;
-}
-
 async function back(page) {
   await visible(page, 'header-back').last().click();
 }
@@ -116,9 +118,9 @@ describe('the task list', () => {
       const dust = (await serverTasks(CLEAN.started)).find((t) => t.name === 'Dust the shelves');
       await openTasks(page, CLEAN.started);
       await shows(page, `task-${dust.id}`);
-      assert.equal(await isChecked(page, `task-${dust.id}`), false);
+      assert.equal(await isTicked(page, `task-${dust.id}`), false);
       await visible(page, `task-${dust.id}`).click();
-      await waitFor(() => isChecked(page, `task-${dust.id}`), 'the server tick');
+      await waitFor(() => isTicked(page, `task-${dust.id}`), 'the server tick');
       assert.equal(
         (await requestsTo((r) => r.startsWith('PATCH'))).map(({ url }) => url).join(),
         `/v1/cleaners/cleans/${CLEAN.started}/tasks/${dust.id}/toggle`,
@@ -132,7 +134,7 @@ describe('the task list', () => {
       const host = `task-home_info_${CLEAN.started}_host_instructions`;
       await visible(page, standard).click();
       await visible(page, host).click();
-      await waitFor(() => isChecked(page, host), 'the phone tick');
+      await waitFor(() => isTicked(page, host), 'the phone tick');
       // English labels are shown as they are: nothing is sent for translation.
       assert.deepEqual(await requestsTo((r) => TRANSLATE.test(r)), []);
 
@@ -140,19 +142,16 @@ describe('the task list', () => {
       await toCleans(page);
       await openTasks(page, CLEAN.started);
       await shows(page, standard);
-      assert.equal(await isChecked(page, standard), true);
-      assert.equal(await isChecked(page, host), true);
-      assert.equal(await isChecked(page, `task-standard_${CLEAN.started}_2`), false);
+      assert.equal(await isTicked(page, standard), true);
+      assert.equal(await isTicked(page, host), true);
+      assert.equal(await isTicked(page, `task-standard_${CLEAN.started}_2`), false);
 
       await back(page);
       await back(page);
       await openTasks(page, CLEAN.booked);
       await shows(page, `task-standard_${CLEAN.booked}_1`);
-      assert.equal(await isChecked(page, `task-standard_${CLEAN.booked}_1`), false);
-      assert.equal(
-        await isChecked(page, `task-home_info_${CLEAN.booked}_host_instructions`),
-        false,
-      );
+      assert.equal(await isTicked(page, `task-standard_${CLEAN.booked}_1`), false);
+      assert.equal(await isTicked(page, `task-home_info_${CLEAN.booked}_host_instructions`), false);
     });
   });
 
@@ -258,7 +257,7 @@ describe('the key task', () => {
       await visible(page, 'key-task-submit').click();
 
       await shows(page, 'tasks');
-      await waitFor(() => isChecked(page, 'key-task-check'), 'the ticked key row');
+      await waitFor(() => isTicked(page, 'key-task-check'), 'the ticked key row');
       assert.deepEqual((await storedState(page)).fobs[CLEAN.booked], {
         codes: ['11112222', '33334444', '55566677'],
         numberOfSpareKeys: 2,
@@ -280,7 +279,7 @@ describe('the key task', () => {
       await waitFor(async () => !(await visible(page, 'key-task-submit').isDisabled()), 'Submit');
       await visible(page, 'key-task-submit').click();
       await shows(page, 'tasks');
-      await waitFor(() => isChecked(page, 'key-task-check'), 'the ticked key row');
+      await waitFor(() => isTicked(page, 'key-task-check'), 'the ticked key row');
 
       await visible(page, 'key-task-row').click();
       await shows(page, 'key-task-photos');
@@ -306,7 +305,7 @@ describe('the key task', () => {
       await waitFor(async () => (await visible(page, 'key-task-photos').count()) === 0, 'no photo');
       await back(page);
       await shows(page, 'tasks');
-      await waitFor(async () => !(await isChecked(page, 'key-task-check')), 'the open key row');
+      await waitFor(async () => !(await isTicked(page, 'key-task-check')), 'the open key row');
     });
   });
 });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import { api, closeBrowser, openApp, resetAll } from './support.mjs';
+import { api, closeBrowser, isTicked, openApp, resetAll } from './support.mjs';
 import {
   chooseLanguage,
   passWalkthrough,
@@ -92,11 +92,8 @@ async function supplyRows(page) {
   return [...new Set(texts)];
 }
 
-/** Whether the supply's row is ticked: its box shows the ticked box's glyph, not the empty one. */
-async function ticked(page, label) {
-  const glyphs = await last(page, `supply-${label}`).textContent();
-  return glyphs.includes('\u{F0132}');
-}
+/** Whether the supply's row is ticked. */
+const ticked = (page, label) => isTicked(page, `supply-${label}`);
 
 const alertShown = (page) => page.getByTestId('alert-dialog').count();
 const ALERT_TITLE = text('en', 'report.alert.title');

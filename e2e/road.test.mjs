@@ -4,8 +4,10 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
+import { CLEAN, CLEAN_PATH, END, localTaskRows, serverTasks } from './roadClean.mjs';
 import {
   GEOLOCATION,
+  WITH_CAMERA,
   api,
   closeBrowser,
   openApp,
@@ -20,18 +22,10 @@ after(closeBrowser);
 beforeEach(resetAll);
 
 const testApi = api('test');
-const END = { email: 'end@pellamy.test', password: 'endclean1' };
-const CLEAN = 6401;
-const CLEAN_PATH = `/v1/cleaners/cleans/${CLEAN}`;
 const START_CODE = '24681357';
 const SPARE_CODES = ['11112222', '33334444'];
 const WAIT = 20000;
 const en = (key) => text('en', key);
-
-// A browser context refuses every permission it is not given: the picker asks for the camera.
-const WITH_CAMERA = {
-  permissions: ['geolocation', 'clipboard-read', 'clipboard-write', 'notifications', 'camera'],
-};
 
 const shows = (page, testId) => visible(page, testId).first().waitFor({ timeout: WAIT });
 const back = (page) => visible(page, 'header-back').last().click();
@@ -46,14 +40,6 @@ async function pick(page, control, files) {
 
 const logged = async (method, url) =>
   (await testApi.requests()).filter((entry) => entry.method === method && entry.url === url);
-
-async function serverTasks() {
-  const token = await testApi.mintToken(END.email);
-  const response = await testApi.request('GET', `${CLEAN_PATH}/tasks`, undefined, {
-    'X-Dravello-Oauth-Token': token,
-  });
-  return response.json();
-}
 
 async function select(page, testId, label) {
   await visible(page, testId).last().locator('select').selectOption({ label });
@@ -95,17 +81,9 @@ async function work(page) {
   await shows(page, `task-${hoover.id}`);
   await visible(page, `task-${hoover.id}`).click();
   await waitFor(async () => (await serverTasks())[1].completed, 'the server tick');
-  const standard = await page
-    .locator(`[data-testid^="task-standard_${CLEAN}_"]`)
-    .evaluateAll((nodes) =>
-      nodes.map((node) => node.dataset.testid).filter((id) => /_\d+$/.test(id)),
-    );
+  const standard = await localTaskRows(page, 'standard');
   await visible(page, standard[0]).click();
-  const property = await page
-    .locator(`[data-testid^="task-home_info_${CLEAN}_"]`)
-    .evaluateAll((nodes) =>
-      nodes.map((node) => node.dataset.testid).filter((id) => /_\d+$/.test(id)),
-    );
+  const property = await localTaskRows(page, 'home_info');
   await visible(page, property[0]).click();
   await pick(page, `task-camera-${photoTask.id}`, [photo('beds.jpg')]);
   await shows(page, `task-photos-${photoTask.id}`);

@@ -46,6 +46,11 @@ export const DEMO = { email: 'demo@pellamy.test', password: 'cleaning' };
 
 export const GEOLOCATION = { latitude: 51.5072, longitude: -0.1276 };
 
+/** Context options with the camera allowed: a context refuses every permission it is not given. */
+export const WITH_CAMERA = {
+  permissions: ['geolocation', 'clipboard-read', 'clipboard-write', 'notifications', 'camera'],
+};
+
 function required(name) {
   const value = process.env[name];
   if (!value)
@@ -208,3 +213,11 @@ export const photo = (name) => ({ name, mimeType: 'image/jpeg', buffer: JPEG });
 
 /** The elements of a test id that are on screen (hidden stack pages keep theirs drawn). */
 export const visible = (page, testId) => page.getByTestId(testId).filter({ visible: true });
+
+// A checkbox shows its tick by its icon glyph only: the ticked box's, or the empty box's.
+const TICKED_GLYPH = '\u{F0132}';
+
+/** Whether the checkbox (or the row holding it) of the test id on screen shows the ticked box. */
+export async function isTicked(page, testId) {
+  return ((await visible(page, testId).first().textContent()) ?? '').includes(TICKED_GLYPH);
+}
