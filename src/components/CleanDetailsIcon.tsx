@@ -1,4 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
+import { View, type ImageSourcePropType } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { baseColors } from '../theme/theme';
@@ -10,11 +10,15 @@ export interface CleanDetailsIconProps {
   size?: number;
 }
 
-/** The icon at the start of a clean's detail row. */
+/** The icon at the start of a clean's detail row; its text says what the row holds. */
 export function CleanDetailsIcon({
   icon,
   color = baseColors.gray,
   size = 20,
 }: CleanDetailsIconProps) {
-  return <Icon source={icon} color={color} size={size} />;
+  return (
+    <View aria-hidden>
+      <Icon source={icon} color={color} size={size} />
+    </View>
+  );
 }

@@ -10,10 +10,10 @@ export interface StatusPictureProps {
   testID?: string;
 }
 
-/** A picture in the status page's black circle. */
+/** A picture in the status page's black circle; the page's headline says what it shows. */
 export function StatusPicture({ source, testID }: StatusPictureProps) {
   return (
-    <View style={statusScreenStyles.icon}>
+    <View style={statusScreenStyles.icon} aria-hidden>
       <Image
         source={source}
         style={statusScreenStyles.iconImage}
