@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { baseColors, spacing, theme } from '../theme/theme';
 import { showErrorAlert } from './alerts';
 import { LANGUAGE_OPTIONS, type LanguageOption } from './languageOptions';
+import { spaceKeyPress } from '../platform/pressKeys';
 import { PrimaryButton } from './PrimaryButton';
 
 export interface SwitchLanguageProps {
@@ -59,6 +60,8 @@ function LanguageSwitcherItem({
       style={[styles.item, !last && (darkMode ? styles.darkBorder : styles.lightBorder)]}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
+      {...spaceKeyPress(onPress)}
       testID={`language-option-${option.code}`}
     />
   );

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView } from 'react-native';
-import { Card, Checkbox, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { serverErrorBody } from '../../api/apiError';
 import { useDeleteUserMutation } from '../../api/pmaApi';
 import { showErrorAlert } from '../../components/alerts';
+import { CheckboxRow } from '../../components/CheckboxRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useHandleLogout } from '../../store/useHandleLogout';
 import { commonStyles } from '../../theme/commonStyles';
@@ -53,12 +54,11 @@ export function DeleteAccount() {
         <Text variant="titleLarge" style={commonStyles.cardTitle}>
           {t('settings.delete_account.warning')}
         </Text>
-        <Checkbox.Item
+        <CheckboxRow
           label={t('settings.delete_account.confirm')}
-          status={confirmed ? 'checked' : 'unchecked'}
+          checked={confirmed}
           onPress={() => setConfirmed((ticked) => !ticked)}
           position="trailing"
-          mode="android"
           labelStyle={
             confirmed ? settingsStyles.checkboxLabelChecked : settingsStyles.checkboxLabel
           }

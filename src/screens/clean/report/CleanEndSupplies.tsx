@@ -2,8 +2,9 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { CheckboxRow } from '../../../components/CheckboxRow';
 import { DEFAULT_LANGUAGE_CODE } from '../../../i18n/deviceLanguage';
 import { languageSelector } from '../../../store/appSlice';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
@@ -64,14 +65,12 @@ export function CleanEndSupplies() {
     >
       <Text style={styles.text}>{t('report.supplies.text')}</Text>
       {shown.map((item) => (
-        <Checkbox.Item
+        <CheckboxRow
           key={item.name}
           testID={`supply-${item.label_en}`}
           label={english ? item.label_en : item.name_t}
-          status={selection.some(({ name }) => name === item.name) ? 'checked' : 'unchecked'}
+          checked={selection.some(({ name }) => name === item.name)}
           onPress={() => setSelection((current) => toggleSupply(current, item))}
-          position="leading"
-          mode="android"
           labelStyle={styles.label}
           style={styles.row}
         />

@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Checkbox, IconButton } from 'react-native-paper';
+import { Pressable, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { useGetImagesQuery, useToggleTaskMutation } from '../../../api/pmaApi';
+import { CheckboxRow } from '../../../components/CheckboxRow';
 import { uploadCleanImagesRequest } from '../../../images/imageActions';
 import { useImagePicker } from '../../../images/imagePicker';
 import { isMultipleUploadPendingSelector } from '../../../images/imagesSlice';
@@ -40,6 +41,7 @@ interface RowProps {
 
 /** The photo button of a task that asks for photos: camera, spinner, or the way to its photos. */
 export function TaskImage({ task, cleanId }: RowProps) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const uploading = useAppSelector(isMultipleUploadPendingSelector);
@@ -84,6 +86,7 @@ export function TaskImage({ task, cleanId }: RowProps) {
         containerColor={baseColors.black}
         iconColor={baseColors.white}
         onPress={() => navigation.navigate('TaskPhotosGallery', { taskDescription: task.label })}
+        accessibilityLabel={`${t('common.show_photos')}: ${task.label_t}`}
         testID={`task-photos-${task.id}`}
       />
     );
@@ -96,6 +99,7 @@ export function TaskImage({ task, cleanId }: RowProps) {
       iconColor={baseColors.black}
       containerColor={task.completed ? theme.colors.errorContainer : baseColors.lightGray}
       onPress={() => void upload()}
+      accessibilityLabel={`${t('common.add_photos')}: ${task.label_t}`}
       testID={`task-camera-${task.id}`}
     />
   );
@@ -110,14 +114,11 @@ function TaskRow({
   return (
     <View style={cleanStyles.taskContainer} testID={`task-row-${task.id}`}>
       <View style={cleanStyles.taskLabel}>
-        <Checkbox.Item
+        <CheckboxRow
           label={task.label_t}
-          status={checked ? 'checked' : 'unchecked'}
-          position="leading"
-          mode="android"
+          checked={checked}
           onPress={onPress}
           style={cleanStyles.checkbox}
-          labelStyle={styles.label}
           testID={`task-${task.id}`}
         />
       </View>
@@ -163,28 +164,29 @@ export function KeyTaskRow() {
   const canOpen = useHasRoute('KeyTask');
   const open = () => navigation.navigate('KeyTask');
   return (
+    // The whole row opens the key task, its icon too; for assistive technology and the keyboard
+    // the checkbox inside is the one control.
     <Pressable
       style={cleanStyles.taskContainer}
       onPress={canOpen ? open : undefined}
       disabled={!canOpen}
+      accessible={false}
+      tabIndex={-1}
       testID="key-task-row"
     >
       <View style={cleanStyles.taskLabel}>
-        <Checkbox.Item
+        <CheckboxRow
           label={t('clean.tasks.key_task')}
-          status={isKeyTaskDone && !isLoading ? 'checked' : 'unchecked'}
-          position="leading"
-          mode="android"
+          checked={isKeyTaskDone && !isLoading}
           onPress={canOpen ? open : undefined}
           disabled={!canOpen}
           theme={DISABLED_ROW_THEME}
           style={cleanStyles.checkbox}
-          labelStyle={styles.label}
           testID="key-task-check"
         />
       </View>
       {canOpen ? (
-        <Ionicons name="reader-outline" size={20} style={cleanStyles.keyTaskIcon} />
+        <Ionicons name="reader-outline" size={20} style={cleanStyles.keyTaskIcon} aria-hidden />
       ) : null}
     </Pressable>
   );
@@ -193,8 +195,3 @@ export function KeyTaskRow() {
 // The kit draws disabled controls in the white meant for disabled buttons' labels; a row that
 // cannot be opened yet is drawn in grey on the white card instead.
 const DISABLED_ROW_THEME = { colors: { onSurfaceDisabled: baseColors.darkGray } };
-
-const styles = StyleSheet.create({
-  // A leading checkbox puts its label against the row's end unless told otherwise.
-  label: { textAlign: 'left' },
-});

@@ -127,6 +127,28 @@ describe('the task list', () => {
     expect(checked(`task-standard_${CLEAN_ID}_3`)).toBe(true);
   });
 
+  it('reports each row to the screen reader as one checkbox, named, with its tick', async () => {
+    await openTasks();
+    const boxes = screen.getAllByRole('checkbox');
+    // One per task and the key task: no box of its own inside a row.
+    expect(boxes.map((box) => box.props.testID)).toEqual([
+      'task-1',
+      'task-2',
+      `task-standard_${CLEAN_ID}_3`,
+      `task-home_info_${CLEAN_ID}_9`,
+      `task-home_info_${CLEAN_ID}_host_instructions`,
+      'key-task-check',
+    ]);
+    expect(screen.getByRole('checkbox', { name: 'Fridge' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Oven: inside too' })).not.toBeChecked();
+    await press(`task-standard_${CLEAN_ID}_3`);
+    expect(screen.getByTestId(`task-standard_${CLEAN_ID}_3`)).toBeChecked();
+    // The photo buttons say what they do for which task.
+    expect(screen.getByTestId('task-camera-1').props.accessibilityLabel).toBe(
+      'Add photos: Oven: inside too',
+    );
+  });
+
   it.each([
     ['refused', { status: 500, body: { error_type: 'server', message: 'Down' } }],
     ['answered without JSON', { status: 502, body: '<html>Bad gateway</html>' }],

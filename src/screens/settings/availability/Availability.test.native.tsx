@@ -100,6 +100,18 @@ describe('the working days', () => {
     expect(screen.getByText('Your availability has been saved!')).toBeTruthy();
   });
 
+  it('reports each day as a checkbox that says whether it is ticked', async () => {
+    await openAvailability();
+    await waitFor(() => expect(dayRows()).toEqual(['mon', 'wed', 'fri']));
+    const day = (name: string) => screen.getByRole('checkbox', { name });
+    expect(screen.getAllByRole('checkbox')).toHaveLength(3);
+    expect(day('Monday')).toBeChecked();
+    expect(day('Friday')).not.toBeChecked();
+    fireEvent.press(day('Friday'));
+    expect(day('Friday')).toBeChecked();
+    expect(day('Friday').props.accessibilityState).toEqual({ checked: true, disabled: false });
+  });
+
   it('keeps Save on after a day flipped back, and then sends the days unchanged', async () => {
     const { sent } = await openAvailability();
     await waitFor(() => expect(dayRows()).toHaveLength(3));

@@ -3,11 +3,12 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView } from 'react-native';
-import { Card, Checkbox, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useToggleAvailabilityMutation } from '../../../api/pmaApi';
 import { useUserContext } from '../../../app/UserContext';
 import { showErrorAlert } from '../../../components/alerts';
+import { CheckboxRow } from '../../../components/CheckboxRow';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { commonStyles } from '../../../theme/commonStyles';
 import {
@@ -71,14 +72,12 @@ export function Availability() {
           {SORTED_DAYS.filter((day) => allowed[day] === true).map((day) => {
             const ticked = days?.[day] === true;
             return (
-              <Checkbox.Item
+              <CheckboxRow
                 key={day}
                 label={t(`settings.availability.days.${day}`)}
-                status={ticked ? 'checked' : 'unchecked'}
+                checked={ticked}
                 onPress={() => flip(day)}
                 disabled={!days}
-                position="leading"
-                mode="android"
                 labelStyle={
                   ticked ? settingsStyles.checkboxLabelChecked : settingsStyles.checkboxLabel
                 }
