@@ -33,13 +33,17 @@ describe('Tag', () => {
 });
 
 describe('CopyLink', () => {
-  it('copies its text and shows it under "Copied to clipboard"', async () => {
+  it('is named by what it copies, and says "Copied to clipboard" only once it has copied', async () => {
     jest.mocked(Clipboard.setStringAsync).mockResolvedValue(true);
     render(
       <TestProviders>
-        <CopyLink textToCopy="DOR-14" />
+        <CopyLink textToCopy="DOR-14" label="Copy home code" />
       </TestProviders>,
     );
+    expect(screen.getByRole('button', { name: 'Copy home code' })).toBe(
+      screen.getByTestId('copy-link'),
+    );
+    expect(screen.queryByText('Copied to clipboard')).toBeNull();
     fireEvent.click(screen.getByTestId('copy-link'));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('DOR-14');
     expect(await screen.findByText('Copied to clipboard')).toBeTruthy();

@@ -13,6 +13,7 @@ import {
 import { IconButton, Text } from 'react-native-paper';
 
 import { Loading } from '../../components/Loading';
+import i18n from '../../i18n/i18n';
 import { baseColors } from '../../theme/theme';
 import { cleanImageUrl } from '../cleanImageUrl';
 import { isVideo } from '../isVideo';
@@ -125,6 +126,7 @@ export class ImageGallery<T extends GalleryRecord> extends Component<
           iconColor={baseColors.lightGray}
           style={[tile, styles.noImage]}
           onPress={() => onPress(record, index)}
+          accessibilityLabel={i18n.t('common.no_picture')}
           testID="tile-no-image"
         />
       );

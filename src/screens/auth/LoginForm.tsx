@@ -64,7 +64,7 @@ export function LoginForm() {
         onChangeText={setPassword}
         secureTextEntry={passwordHidden}
         autoCapitalize="none"
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"
         onSubmitEditing={submit}
@@ -74,6 +74,7 @@ export function LoginForm() {
             icon="eye-off-outline"
             size={20}
             onPress={() => setPasswordHidden((hidden) => !hidden)}
+            accessibilityLabel={t(passwordHidden ? 'common.show_password' : 'common.hide_password')}
             testID="login-password-visibility"
           />
         }

@@ -77,7 +77,13 @@ export function InactiveCleanHome() {
           title={address}
           titleNumberOfLines={3}
           left={ADDRESS_ICON}
-          right={() => <CopyLink textToCopy={address} testID="copy-details-address" />}
+          right={() => (
+            <CopyLink
+              textToCopy={address}
+              label={t('common.copy_address')}
+              testID="copy-details-address"
+            />
+          )}
           style={cleanStyles.smallPaddingListItem}
         />
         <List.Item

@@ -85,6 +85,7 @@ export function ReferenceImages() {
               iconColor={baseColors.white}
               style={styles.close}
               onPress={() => setOpen(false)}
+              accessibilityLabel={t('common.close')}
               testID="reference-viewer-close"
             />
             {currentIndex > 0 ? (
@@ -94,6 +95,7 @@ export function ReferenceImages() {
                 iconColor={baseColors.white}
                 style={[styles.chevron, styles.left]}
                 onPress={() => carousel.current?.prev({ animated: true })}
+                accessibilityLabel={t('common.previous_picture')}
                 testID="reference-viewer-previous"
               />
             ) : null}
@@ -104,6 +106,7 @@ export function ReferenceImages() {
                 iconColor={baseColors.white}
                 style={[styles.chevron, styles.right]}
                 onPress={() => carousel.current?.next({ animated: true })}
+                accessibilityLabel={t('common.next_picture')}
                 testID="reference-viewer-next"
               />
             ) : null}

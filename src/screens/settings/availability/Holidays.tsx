@@ -85,6 +85,7 @@ export function Holidays() {
               mode="outlined"
               size={16}
               onPress={() => void remove(holiday.id)}
+              accessibilityLabel={t('common.delete_day_off', { dates: holidayText(holiday) })}
               testID={`holiday-${holiday.id}-delete`}
             />
           </View>
