@@ -45,6 +45,16 @@ const BAR_HEIGHT = 64;
 const LOGO_HEIGHT = 28;
 const LOGO_WIDTH = (LOGO_HEIGHT * 229) / 56;
 
+function HeaderTitle({ title }: { title: string }) {
+  return (
+    // A long title (settings pages, several languages) takes a second line rather than losing
+    // its end.
+    <Text variant="displayLarge" testID="header-title" numberOfLines={2}>
+      {title}
+    </Text>
+  );
+}
+
 /** The app bar of signed-in screens: back arrow and title, or the logo that leads to the cleans. */
 export function Header({
   navigation,
@@ -72,20 +82,18 @@ export function Header({
             {hideTitle ? null : (
               <Appbar.Content
                 title={
-                  <Text
-                    variant="displayLarge"
-                    testID="header-title"
-                    // A long title (settings pages, several languages) takes a second line
-                    // rather than losing its end.
-                    numberOfLines={2}
-                    onPress={
-                      copyTitle
-                        ? () => copyToClipboard(title, t('common.copied_to_clipboard'))
-                        : undefined
-                    }
-                  >
-                    {title}
-                  </Text>
+                  copyTitle ? (
+                    // A button, so the keyboard reaches it too; it is named by the title it copies.
+                    <Pressable
+                      role="button"
+                      onPress={() => copyToClipboard(title, t('common.copied_to_clipboard'))}
+                      testID="header-copy-title"
+                    >
+                      <HeaderTitle title={title} />
+                    </Pressable>
+                  ) : (
+                    <HeaderTitle title={title} />
+                  )
                 }
               />
             )}

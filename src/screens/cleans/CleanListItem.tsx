@@ -72,62 +72,88 @@ export const CleanListItem = memo(function CleanListItem({ clean }: { clean: Cle
   const property = clean.property ?? {};
   const fullAddress = property.full_address ?? '';
 
+  const open = requested
+    ? undefined
+    : () => navigation.navigate('CleanDetails', { cleanId: clean.id });
+
   return (
-    <Card
-      mode="outlined"
-      style={styles.card}
-      testID={`clean-card-${clean.id}`}
-      onPress={
-        requested ? undefined : () => navigation.navigate('CleanDetails', { cleanId: clean.id })
-      }
-    >
-      <Card.Content style={styles.content}>
-        <View style={styles.header}>
-          <Text variant="titleMedium" style={styles.street} testID="clean-street">
-            {property.street ?? ''}
-          </Text>
-          <Tag raw_status={clean.status} variant={clean.status_ui} />
-        </View>
-        {previewShown ? (
-          <View onStartShouldSetResponder={keepPress} testID="clean-map-preview">
-            <Location clean={clean} />
+    <Card mode="outlined" style={styles.card} testID={`clean-card-${clean.id}`}>
+      <View>
+        {/* The card opens the clean from under its texts: one button, beside the card's own
+            controls (the address, the copy buttons) rather than around them. */}
+        {open ? (
+          <Pressable
+            role="button"
+            accessibilityLabel={[property.street, texts.date, texts.time]
+              .filter(Boolean)
+              .join(', ')}
+            onPress={open}
+            style={StyleSheet.absoluteFill}
+            testID={`clean-open-${clean.id}`}
+          />
+        ) : null}
+        <Card.Content style={styles.content} pointerEvents="box-none">
+          <View style={styles.header} pointerEvents="none">
+            <Text variant="titleMedium" style={styles.street} testID="clean-street">
+              {property.street ?? ''}
+            </Text>
+            <Tag raw_status={clean.status} variant={clean.status_ui} />
           </View>
-        ) : null}
-        <Pressable
-          testID="clean-address"
-          accessibilityRole="button"
-          onPress={() => setPreviewShown((shown) => !shown)}
-        >
+          {previewShown ? (
+            <View onStartShouldSetResponder={keepPress} testID="clean-map-preview">
+              <Location clean={clean} />
+            </View>
+          ) : null}
+          <View style={styles.addressRow} pointerEvents="box-none">
+            <Pressable
+              testID="clean-address"
+              role="button"
+              aria-expanded={previewShown}
+              style={styles.addressButton}
+              onPress={() => setPreviewShown((shown) => !shown)}
+            >
+              <DetailRow
+                left={<CleanDetailsIcon icon="map-marker-outline" />}
+                style={styles.address}
+              >
+                {fullAddress}
+              </DetailRow>
+            </Pressable>
+            <CopyLink
+              textToCopy={fullAddress}
+              label={t('common.copy_address')}
+              testID="copy-address"
+            />
+          </View>
           <DetailRow
-            left={<CleanDetailsIcon icon="map-marker-outline" />}
-            style={styles.address}
-            right={<CopyLink textToCopy={fullAddress} testID="copy-address" />}
+            left={<CleanDetailsIcon icon="home-outline" />}
+            right={
+              <CopyLink
+                textToCopy={property.home_code ?? ''}
+                label={t('common.copy_home_code')}
+                testID="copy-home-code"
+              />
+            }
+            testID="clean-home-code"
           >
-            {fullAddress}
+            {property.home_code ?? ''}
           </DetailRow>
-        </Pressable>
-        <DetailRow
-          left={<CleanDetailsIcon icon="home-outline" />}
-          right={<CopyLink textToCopy={property.home_code ?? ''} testID="copy-home-code" />}
-          testID="clean-home-code"
-        >
-          {property.home_code ?? ''}
-        </DetailRow>
-        <DetailRow left={<CleanDetailsIcon icon="calendar-outline" />} testID="clean-date">
-          {texts.date}
-        </DetailRow>
-        <DetailRow left={<CleanDetailsIcon icon="clock-outline" />} testID="clean-time">
-          {texts.time}
-        </DetailRow>
-        {texts.sameDayCheckIn ? (
-          <DetailRow left={<CleanDetailsIcon icon="timer-outline" />} testID="clean-same-day">
-            {texts.sameDayCheckIn}
+          <DetailRow left={<CleanDetailsIcon icon="calendar-outline" />} testID="clean-date">
+            {texts.date}
           </DetailRow>
-        ) : null}
-        <CleanListItemRating clean={clean} left={<CleanDetailsIcon icon="star-outline" />} />
-        <CleanListItemPaymentStatus clean={clean} />
-        {requested ? <OfferButtons clean={clean} /> : null}
-      </Card.Content>
+          <DetailRow left={<CleanDetailsIcon icon="clock-outline" />} testID="clean-time">
+            {texts.time}
+          </DetailRow>
+          {texts.sameDayCheckIn ? (
+            <DetailRow left={<CleanDetailsIcon icon="timer-outline" />} testID="clean-same-day">
+              {texts.sameDayCheckIn}
+            </DetailRow>
+          ) : null}
+          <CleanListItemRating clean={clean} left={<CleanDetailsIcon icon="star-outline" />} />
+          <CleanListItemPaymentStatus clean={clean} />
+          {requested ? <OfferButtons clean={clean} /> : null}
+        </Card.Content>
+      </View>
     </Card>
   );
 });
@@ -147,6 +173,8 @@ const styles = StyleSheet.create({
   },
   street: { maxWidth: '70%' },
   address: { textDecorationLine: 'underline' },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  addressButton: { flex: 1 },
   buttons: { flexDirection: 'row', gap: spacing.xs, marginTop: spacing.xs },
   button: { flex: 1 },
   error: { color: theme.colors.error, marginTop: spacing.xxs },

@@ -190,7 +190,12 @@ describe('the cleans list', () => {
     fireEvent.press(screen.getByTestId('clean-card-7'));
     await pass(1000);
     expect(screen.queryByTestId('clean-details-probe')).toBeNull();
-    fireEvent.press(screen.getByTestId('clean-card-8'));
+    // An offer is no button; a booked clean's card is one, named by its street and time.
+    expect(screen.queryByTestId('clean-open-7')).toBeNull();
+    const opener = screen.getByTestId('clean-open-8');
+    expect(opener).toHaveProp('role', 'button');
+    expect(opener.props.accessibilityLabel).toMatch(/\S, .+/);
+    fireEvent.press(opener);
     await pass(1000);
     expect(screen.getByTestId('clean-details-probe')).toHaveTextContent('8');
   });

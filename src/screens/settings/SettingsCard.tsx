@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
 import { commonStyles } from '../../theme/commonStyles';
 import { spacing } from '../../theme/theme';
@@ -16,12 +16,13 @@ export interface SettingsCardProps {
 export function SettingsCard({ linkTo, title, text }: SettingsCardProps) {
   const navigation = useNavigation();
   return (
-    <Card
-      mode="contained"
+    // The kit's pressable card puts its role on its frame, not on what takes the press: this card
+    // is the button itself, one keyboard stop named by its texts.
+    <Pressable
+      role="button"
       style={commonStyles.card}
       onPress={() => navigation.dispatch(CommonActions.navigate(linkTo))}
       testID={`settings-card-${linkTo}`}
-      accessibilityRole="button"
     >
       <Text variant="titleLarge" style={commonStyles.cardTitle}>
         {title}
@@ -32,7 +33,7 @@ export function SettingsCard({ linkTo, title, text }: SettingsCardProps) {
         </Text>
         <Icon source="chevron-right" size={24} />
       </View>
-    </Card>
+    </Pressable>
   );
 }
 

@@ -27,6 +27,7 @@ export function LinkRow({ route, label, icon }: LinkRowContent) {
       left={typeof icon === 'string' ? (props) => <Icon {...props} name={icon} /> : icon}
       right={chevron}
       onPress={() => goTo(route)}
+      accessibilityRole="button"
       style={cleanStyles.withBorder}
     />
   );
