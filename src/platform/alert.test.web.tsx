@@ -61,6 +61,41 @@ describe('browser alert host', () => {
     expect(screen.getByTestId('alert-dialog')).toBeTruthy();
   });
 
+  it('is a modal dialog named by its title that takes the focus, keeps Tab inside and gives it back', async () => {
+    render(
+      <PaperProvider>
+        <button type="button">Before</button>
+        <AlertHost />
+      </PaperProvider>,
+    );
+    const before = screen.getByText('Before');
+    before.focus();
+    act(() => {
+      void confirm('Delete?');
+    });
+    const dialog = screen.getByRole('alertdialog', { name: 'Delete?' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.getAttribute('aria-describedby')).toBe(
+      screen.getByTestId('alert-message').getAttribute('id'),
+    );
+    const [cancel, ok] = [0, 1].map((index) => screen.getByTestId(`alert-button-${index}`));
+    expect(document.activeElement).toBe(cancel);
+    // Tab past the last button comes round to the first, Shift+Tab before the first to the last.
+    ok!.focus();
+    expect(fireEvent.keyDown(ok!, { key: 'Tab' })).toBe(false);
+    expect(document.activeElement).toBe(cancel);
+    expect(fireEvent.keyDown(cancel!, { key: 'Tab', shiftKey: true })).toBe(false);
+    expect(document.activeElement).toBe(ok);
+    // Focus that got outside is brought back in.
+    before.focus();
+    fireEvent.keyDown(before, { key: 'Tab' });
+    expect(document.activeElement).toBe(cancel);
+    await act(async () => {
+      fireEvent.click(ok!);
+    });
+    expect(document.activeElement).toBe(before);
+  });
+
   it('shows alerts one after the other in the order they were raised', async () => {
     renderHost();
     const answers: string[] = [];
