@@ -1,7 +1,9 @@
+import { useId } from 'react';
 import { Controller, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import { View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
+import { fieldMessageProps } from '../platform/fieldMessage';
 import { inputStyles } from '../theme/inputStyles';
 
 interface FormTextFieldProps<T extends FieldValues> {
@@ -15,7 +17,11 @@ interface FormTextFieldProps<T extends FieldValues> {
   errorTestID: string;
 }
 
-/** A labelled outlined text input bound to a form field, with its rule's message below it. */
+/**
+ * A labelled outlined text input bound to a form field, with its rule's message below it. The
+ * input is named by its visible label, and while refused it is marked so, with the message as its
+ * description.
+ */
 export function FormTextField<T extends FieldValues>({
   control,
   name,
@@ -25,9 +31,12 @@ export function FormTextField<T extends FieldValues>({
   testID,
   errorTestID,
 }: FormTextFieldProps<T>) {
+  const id = useId();
+  const labelId = `${id}-label`;
+  const errorId = `${id}-message`;
   return (
     <View style={inputStyles.wrapper}>
-      <Text variant="labelLarge" style={inputStyles.label}>
+      <Text variant="labelLarge" style={inputStyles.label} nativeID={labelId}>
         {label}
       </Text>
       <Controller
@@ -42,12 +51,15 @@ export function FormTextField<T extends FieldValues>({
             keyboardType={keyboardType}
             error={Boolean(error)}
             outlineStyle={inputStyles.inputOutline}
+            accessibilityLabel={label}
+            aria-labelledby={labelId}
+            {...fieldMessageProps(error, errorId)}
             testID={testID}
           />
         )}
       />
       {error ? (
-        <HelperText type="error" style={inputStyles.error} testID={errorTestID}>
+        <HelperText type="error" style={inputStyles.error} nativeID={errorId} testID={errorTestID}>
           {error}
         </HelperText>
       ) : null}

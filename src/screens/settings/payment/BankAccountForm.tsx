@@ -1,12 +1,14 @@
 import { yupResolver } from '@hookform/resolvers/yup';
+import { useId } from 'react';
 import { Controller, useForm, useWatch, type Resolver } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { SegmentedButtons, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { FormTextField } from '../../../components/FormTextField';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { inputStyles } from '../../../theme/inputStyles';
+import { AccountTypeChoice } from './AccountTypeChoice';
 import {
   BANK_ACCOUNT_TYPE_GB,
   BANK_ACCOUNT_TYPE_IBAN,
@@ -43,6 +45,7 @@ export function BankAccountForm({ onSubmit }: BankAccountFormProps) {
     shouldUnregister: false,
   });
   const type = useWatch({ control, name: 'type' });
+  const typeLabelId = useId();
 
   const field = (name: TextField, label: string, numeric = false) => (
     <FormTextField
@@ -60,27 +63,26 @@ export function BankAccountForm({ onSubmit }: BankAccountFormProps) {
   return (
     <View testID="bank-account-form">
       <View style={inputStyles.wrapper}>
-        <Text variant="labelLarge" style={inputStyles.label}>
+        <Text variant="labelLarge" style={inputStyles.label} nativeID={typeLabelId}>
           {t('settings.payment_details.change.label')}
         </Text>
         <Controller
           control={control}
           name="type"
           render={({ field: { value, onChange } }) => (
-            <SegmentedButtons
+            <AccountTypeChoice
               value={value}
-              onValueChange={onChange}
-              buttons={[
+              onChange={onChange}
+              labelId={typeLabelId}
+              options={[
                 {
                   value: BANK_ACCOUNT_TYPE_GB,
                   label: t('settings.payment_details.change.gb'),
-                  showSelectedCheck: true,
                   testID: 'bank-type-gb',
                 },
                 {
                   value: BANK_ACCOUNT_TYPE_IBAN,
                   label: t('settings.payment_details.change.iban'),
-                  showSelectedCheck: true,
                   testID: 'bank-type-iban',
                 },
               ]}

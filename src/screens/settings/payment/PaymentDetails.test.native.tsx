@@ -123,6 +123,23 @@ describe('the payment details page', () => {
     expect(sent('POST', CODE)).toHaveLength(0);
   });
 
+  it('tells the screen reader which account type is chosen, and names each field by its label', async () => {
+    await openPaymentDetails();
+    const choice = (name: string) => screen.getByRole('radio', { name });
+    expect(choice('Account number')).toBeChecked();
+    expect(choice('IBAN')).not.toBeChecked();
+    await press('bank-type-iban');
+    expect(choice('IBAN')).toBeChecked();
+    expect(choice('IBAN').props.accessibilityState).toEqual({ checked: true });
+    expect(choice('Account number')).not.toBeChecked();
+    expect(screen.getByTestId('bank-owner_name-input')).toHaveAccessibleName('Account owner');
+    // A refused field says why when it is reached.
+    await press('bank-account-save');
+    expect(screen.getByTestId('bank-iban-input').props.accessibilityHint).toBe(
+      screen.getByTestId('bank-iban-error').props.children,
+    );
+  });
+
   it('sends the other type’s typed fields along, as typed, with the code, and returns to the list', async () => {
     const { sent } = await openPaymentDetails();
     typeInto('bank-account_number-input', '0123-4567');
