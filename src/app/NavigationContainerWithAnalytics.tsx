@@ -18,6 +18,17 @@ export interface NavigationContainerWithAnalyticsProps {
   theme: Theme;
 }
 
+const APP_TITLE = 'Pellamy';
+
+/**
+ * The browser tab's title: the page's title and the app's name, or the name alone where a page
+ * has no title of its own (the tab pages, the walkthrough), so no page is left untitled.
+ */
+export function documentTitleFor(options: { title?: string } | undefined): string {
+  const title = options?.title?.trim();
+  return title ? `${title} · ${APP_TITLE}` : APP_TITLE;
+}
+
 /** The app's navigation container: every change of the focused route is a screen view. */
 export function NavigationContainerWithAnalytics({
   children,
@@ -30,6 +41,7 @@ export function NavigationContainerWithAnalytics({
       ref={navigationRef}
       theme={theme}
       linking={navigationLinking}
+      documentTitle={{ formatter: documentTitleFor }}
       // Actions reach open child navigators too, so a screen can name a route nested below it.
       navigationInChildEnabled
       onReady={() => {

@@ -14,6 +14,10 @@ export const baseColors = {
   gray: '#686868',
   lightGray: '#E6E6E6',
   backgroundGray: '#f7f7f7',
+  // The grey and the red darkened just enough to be read on the yellow bar and the yellow
+  // sign-in pages (4.5:1, as small text needs).
+  grayOnYellow: '#5f5f5f',
+  redOnYellow: '#b3261e',
 } as const;
 
 /** The spacing scale; the steps are deliberately uneven (sm sits between xs and md). */

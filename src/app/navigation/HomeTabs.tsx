@@ -29,7 +29,7 @@ export function HomeTabs() {
     <Tab.Navigator
       screenOptions={({ route }) => ({
         tabBarActiveTintColor: theme.colors.primary,
-        tabBarInactiveTintColor: baseColors.gray,
+        tabBarInactiveTintColor: baseColors.grayOnYellow,
         tabBarStyle: { backgroundColor: theme.colors.tertiary },
         tabBarHideOnKeyboard: true,
         tabBarButtonTestID: `tab-${route.name}`,

@@ -35,7 +35,7 @@ export const authFormStyles = StyleSheet.create({
   field: { backgroundColor: baseColors.white, marginBottom: spacing.md },
   fieldOutline: { borderWidth: 0, borderRadius: 5 },
   message: { marginTop: spacing.xs, textAlign: 'center' },
-  error: { color: baseColors.red },
+  error: { color: baseColors.redOnYellow },
   forgotPassword: { marginTop: spacing.md, textAlign: 'center' },
   bold: { fontWeight: '700' },
 });
