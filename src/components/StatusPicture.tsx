@@ -13,11 +13,14 @@ export interface StatusPictureProps {
 /** A picture in the status page's black circle; the page's headline says what it shows. */
 export function StatusPicture({ source, testID }: StatusPictureProps) {
   return (
-    <View style={statusScreenStyles.icon} aria-hidden>
+    <View style={statusScreenStyles.icon}>
       <Image
         source={source}
         style={statusScreenStyles.iconImage}
         contentFit="contain"
+        // An empty text alternative marks the picture as decoration.
+        accessibilityLabel=""
+        accessible={false}
         testID={testID}
       />
     </View>
