@@ -7,6 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { useLanguageMonitor } from '../i18n/useLanguageMonitor';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
+import { detachHiddenScreens } from '../platform/hiddenScreens';
 import { KeyboardProvider } from '../platform/keyboard';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { userSignedInSelector } from '../store/authSlice';
@@ -23,6 +24,8 @@ import { NavigationContainerWithAnalytics } from './NavigationContainerWithAnaly
 import { RenderFailureProbe } from './RenderFailureProbe';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { Splash } from './Splash';
+
+detachHiddenScreens();
 
 /**
  * The app below the store: the two monitors, the themes chosen by the signed-in flag, and nothing
