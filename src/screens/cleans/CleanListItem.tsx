@@ -78,25 +78,31 @@ export const CleanListItem = memo(function CleanListItem({ clean }: { clean: Cle
 
   return (
     <Card mode="outlined" style={styles.card} testID={`clean-card-${clean.id}`}>
-      <View>
-        {/* The card opens the clean from under its texts: one button, beside the card's own
-            controls (the address, the copy buttons) rather than around them. */}
-        {open ? (
-          <Pressable
-            role="button"
-            accessibilityLabel={[property.street, texts.date, texts.time]
-              .filter(Boolean)
-              .join(', ')}
-            onPress={open}
-            style={StyleSheet.absoluteFill}
-            testID={`clean-open-${clean.id}`}
-          />
-        ) : null}
-        <Card.Content style={styles.content} pointerEvents="box-none">
-          <View style={styles.header} pointerEvents="none">
-            <Text variant="titleMedium" style={styles.street} testID="clean-street">
-              {property.street ?? ''}
-            </Text>
+      {/* A tap anywhere on the card opens the clean, as the kit's pressable card did; for the
+          keyboard and screen readers the street is that one button, and the card's own controls
+          (the address, the copy buttons) sit beside it rather than inside a button. */}
+      <Pressable onPress={open} accessible={false} tabIndex={-1}>
+        <Card.Content style={styles.content}>
+          <View style={styles.header}>
+            {open ? (
+              <Pressable
+                role="button"
+                accessibilityLabel={[property.street, texts.date, texts.time]
+                  .filter(Boolean)
+                  .join(', ')}
+                onPress={open}
+                style={styles.street}
+                testID={`clean-open-${clean.id}`}
+              >
+                <Text variant="titleMedium" testID="clean-street">
+                  {property.street ?? ''}
+                </Text>
+              </Pressable>
+            ) : (
+              <Text variant="titleMedium" style={styles.street} testID="clean-street">
+                {property.street ?? ''}
+              </Text>
+            )}
             <Tag raw_status={clean.status} variant={clean.status_ui} />
           </View>
           {previewShown ? (
@@ -104,7 +110,7 @@ export const CleanListItem = memo(function CleanListItem({ clean }: { clean: Cle
               <Location clean={clean} />
             </View>
           ) : null}
-          <View style={styles.addressRow} pointerEvents="box-none">
+          <View style={styles.addressRow}>
             <Pressable
               testID="clean-address"
               role="button"
@@ -153,7 +159,7 @@ export const CleanListItem = memo(function CleanListItem({ clean }: { clean: Cle
           <CleanListItemPaymentStatus clean={clean} />
           {requested ? <OfferButtons clean={clean} /> : null}
         </Card.Content>
-      </View>
+      </Pressable>
     </Card>
   );
 });

@@ -4,10 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { spacing } from '../../theme/theme';
 
-/**
- * One detail row of a clean card: its icon, its text and anything at its end. Only what is at its
- * end takes presses; a press on the icon or the text goes to the card beneath.
- */
+/** One detail row of a clean card: its icon, its text and anything at its end. */
 export function DetailRow({
   left,
   children,
@@ -24,18 +21,16 @@ export function DetailRow({
   testID?: string;
 }) {
   return (
-    <View style={styles.row} pointerEvents="box-none">
-      <View style={[styles.row, styles.info]} pointerEvents="none">
-        {left}
-        <Text
-          variant="bodyMedium"
-          style={[styles.text, style]}
-          numberOfLines={numberOfLines}
-          testID={testID}
-        >
-          {children}
-        </Text>
-      </View>
+    <View style={styles.row}>
+      {left}
+      <Text
+        variant="bodyMedium"
+        style={[styles.text, style]}
+        numberOfLines={numberOfLines}
+        testID={testID}
+      >
+        {children}
+      </Text>
       {right}
     </View>
   );
@@ -43,6 +38,5 @@ export function DetailRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs, minHeight: 28 },
-  info: { flex: 1 },
   text: { flex: 1 },
 });
