@@ -19,6 +19,7 @@ import cleansPicture from '../../../assets/images/walkthrough/cleans.png';
 import performancePicture from '../../../assets/images/walkthrough/performance.png';
 import settingsPicture from '../../../assets/images/walkthrough/settings.png';
 import type { TextKey } from '../../i18n/catalogue';
+import { spaceKeyPress } from '../../platform/pressKeys';
 import { baseColors, spacing } from '../../theme/theme';
 import { useLeaveOnSkip } from './useLeaveOnSkip';
 
@@ -109,12 +110,15 @@ export function WalkthroughSteps() {
             </Text>
           ))}
         </Animated.View>
-        <View style={styles.dots}>
+        {/* The dots pick a step as tabs do: each is named by its step and says if it is shown. */}
+        <View style={styles.dots} role="tablist">
           {STEPS.map((item, dotIndex) => (
             <Pressable
               key={item.label}
               onPress={() => setIndex(dotIndex)}
-              accessibilityRole="button"
+              {...spaceKeyPress(() => setIndex(dotIndex))}
+              role="tab"
+              accessibilityLabel={t(item.label)}
               aria-selected={dotIndex === index}
               style={[styles.dot, dotIndex === index ? styles.dotCurrent : null]}
               testID={`walkthrough-dot-${dotIndex}`}
