@@ -1,10 +1,11 @@
-import { useId } from 'react';
+import { useId, type ComponentProps } from 'react';
 import { Controller, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import { View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { fieldMessageProps } from '../platform/fieldMessage';
 import { inputStyles } from '../theme/inputStyles';
+import { useFieldFocus } from './useFieldFocus';
 
 interface FormTextFieldProps<T extends FieldValues> {
   control: Control<T>;
@@ -15,6 +16,23 @@ interface FormTextFieldProps<T extends FieldValues> {
   keyboardType?: KeyboardTypeOptions;
   testID: string;
   errorTestID: string;
+}
+
+/** The outlined input, with a heavier outline while it has the focus. */
+function FieldInput({ onFocus, onBlur, ...props }: ComponentProps<typeof TextInput>) {
+  const focus = useFieldFocus(onFocus, onBlur);
+  return (
+    <TextInput
+      {...props}
+      mode="outlined"
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      outlineStyle={[
+        inputStyles.inputOutline,
+        focus.focused ? inputStyles.inputOutlineFocused : null,
+      ]}
+    />
+  );
 }
 
 /**
@@ -43,14 +61,12 @@ export function FormTextField<T extends FieldValues>({
         control={control}
         name={name}
         render={({ field: { value, onChange, onBlur } }) => (
-          <TextInput
-            mode="outlined"
+          <FieldInput
             value={value}
             onChangeText={onChange}
             onBlur={onBlur}
             keyboardType={keyboardType}
             error={Boolean(error)}
-            outlineStyle={inputStyles.inputOutline}
             accessibilityLabel={label}
             aria-labelledby={labelId}
             {...fieldMessageProps(error, errorId)}

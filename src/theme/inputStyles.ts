@@ -22,6 +22,7 @@ const fieldStyles = StyleSheet.create({
   input: { ...field, height: 50, borderWidth: 0 },
   inputLarge: { ...field, minHeight: 100, textAlignVertical: 'top' },
   inputOutline: { borderWidth: 1, borderRadius: 5 },
+  inputOutlineFocused: { borderWidth: 2 },
   label: { marginBottom: spacing.xxxs },
   errorText: { color: baseColors.red, marginBottom: spacing.md },
   wrapper: { marginHorizontal: spacing.xs, marginTop: spacing.md },

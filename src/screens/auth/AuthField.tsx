@@ -1,7 +1,8 @@
-import type { ComponentProps, ReactNode } from 'react';
+import { useId, type ComponentProps, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
+import { useFieldFocus } from '../../components/useFieldFocus';
 import { authFormStyles } from './authStyles';
 
 type InputProps = Omit<
@@ -17,18 +18,28 @@ export interface AuthFieldProps extends InputProps {
 }
 
 /** A labelled field of the sign-in forms. */
-export function AuthField({ label, right, ...input }: AuthFieldProps) {
+export function AuthField({ label, right, onFocus, onBlur, ...input }: AuthFieldProps) {
+  const focus = useFieldFocus(onFocus, onBlur);
+  const labelId = useId();
   return (
     <View>
-      <Text variant="labelLarge" style={authFormStyles.label}>
+      <Text variant="labelLarge" style={authFormStyles.label} nativeID={labelId}>
         {label}
       </Text>
       <TextInput
         {...input}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        accessibilityLabel={label}
+        aria-labelledby={labelId}
         mode="outlined"
         placeholder={label}
         style={authFormStyles.field}
-        outlineStyle={authFormStyles.fieldOutline}
+        // The field has no outline of its own on the yellow page; the focused one shows one.
+        outlineStyle={[
+          authFormStyles.fieldOutline,
+          focus.focused ? authFormStyles.fieldOutlineFocused : null,
+        ]}
         right={right}
       />
     </View>

@@ -34,6 +34,7 @@ export const authFormStyles = StyleSheet.create({
   label: { fontWeight: '700', marginBottom: spacing.xxxs },
   field: { backgroundColor: baseColors.white, marginBottom: spacing.md },
   fieldOutline: { borderWidth: 0, borderRadius: 5 },
+  fieldOutlineFocused: { borderWidth: 2 },
   message: { marginTop: spacing.xs, textAlign: 'center' },
   error: { color: baseColors.redOnYellow },
   forgotPassword: { marginTop: spacing.md, textAlign: 'center' },
