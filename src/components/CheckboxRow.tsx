@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   },
   // The kit's checkbox draws its 24-unit glyph in a 36-unit touch circle.
   box: { padding: 6 },
-  label: { flexShrink: 1, flexGrow: 1 },
+  label: { flexShrink: 1, flexGrow: 1, textAlign: 'left' },
 });
