@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { useForm } from 'react-hook-form';
 import { PaperProvider } from 'react-native-paper';
 
@@ -47,9 +47,9 @@ describe('FormTextField in a browser', () => {
   it('draws a heavier outline while it has the focus', () => {
     inTheme(<Field />);
     expect(outlineWidth()).toBe('1px');
-    act(() => fireEvent.focus(screen.getByTestId('owner-input')));
+    fireEvent.focus(screen.getByTestId('owner-input'));
     expect(outlineWidth()).toBe('2px');
-    act(() => fireEvent.blur(screen.getByTestId('owner-input')));
+    fireEvent.blur(screen.getByTestId('owner-input'));
     expect(outlineWidth()).toBe('1px');
   });
 });
