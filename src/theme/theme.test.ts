@@ -43,3 +43,30 @@ describe('themes', () => {
     expect(statusBarLook(color)).toEqual({ style, backgroundColor });
   });
 });
+
+// The contrast ratio of two "#rrggbb" colours, as the accessibility guidelines define it.
+function contrast(first: string, second: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('colours on yellow', () => {
+  it.each([
+    ['the inactive tab labels', baseColors.grayOnYellow],
+    ['the sign-in errors', baseColors.redOnYellow],
+  ])('%s reach 4.5:1 on the yellow, where the plain grey and red do not', (_what, colour) => {
+    expect(contrast(colour, baseColors.yellow)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(baseColors.gray, baseColors.yellow)).toBeLessThan(4.5);
+    expect(contrast(baseColors.red, baseColors.yellow)).toBeLessThan(4.5);
+  });
+});
