@@ -44,3 +44,11 @@ jest.mock('./src/i18n/tables', () => jest.requireActual('./src/i18n/tables.ts'))
 jest.mock('./src/app/navigation/signedInFrame', () =>
   jest.requireActual('./src/app/navigation/signedInFrame.tsx'),
 );
+
+// Jest runs no dynamic imports: the crash-report SDK's own bundle is required in their place.
+jest.mock('./src/platform/crashReportClient', () => {
+  const client = jest.requireActual('./src/platform/crashReportClient');
+  client.crashReportSdk.load = () =>
+    Promise.resolve().then(() => require('./src/platform/crashReportSdk'));
+  return client;
+});

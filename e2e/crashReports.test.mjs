@@ -183,6 +183,31 @@ test('a failure the app reports (a full storage refusing the state) arrives the 
   }
 });
 
+test('a failure of the start itself arrives too, while the client is still on its way', async () => {
+  const { page, close } = await openApp();
+  try {
+    await signInToTabs(page, DEMO.email, DEMO.password);
+    await testApi.call('DELETE', '/__test/crash-reports');
+    // One part of the stored state can no longer be read: the restore reports it as the app starts.
+    await page.evaluate(() => {
+      const manifest = JSON.parse(window.localStorage.getItem('root'));
+      const part = manifest.parts.find((one) => one.kind === 'slice' && one.key === 'fobs');
+      window.localStorage.setItem(part.name, '{"cut off');
+    });
+    await page.reload();
+    const { event } = await eventMatching((exception) =>
+      String(exception.value).startsWith('The stored state could not be read'),
+    );
+    assert.deepEqual(event.extra, { restore: 'SyntaxError', part: 'slice:fobs' });
+    assert.ok(
+      (event.breadcrumbs ?? []).some((crumb) => crumb.data?.type === 'persist/REHYDRATE'),
+      'the store actions of the start came with it',
+    );
+  } finally {
+    await close();
+  }
+});
+
 test('an ingest that fails, hangs or is slow never blocks the app', async () => {
   for (const fault of [
     { path: '/api/', status: 500 },

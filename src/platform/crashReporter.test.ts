@@ -61,17 +61,20 @@ it('sends captured failures with extra data, breadcrumbs and the transformed sta
 });
 
 describe('the crash-report client', () => {
-  // The phones' SDK, or in the browser build its React SDK.
+  // The phones' SDK, or in the browser build its React SDK, which is fetched after the start.
   const sentry = jest.requireMock<typeof import('@sentry/react-native')>(
     Platform.OS === 'web' ? '@sentry/react' : '@sentry/react-native',
   );
+  const clientStarted = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('starts with the DSN and the scrubbing hooks only, and not at all without a DSN', () => {
+  it('starts with the DSN and the scrubbing hooks only, and not at all without a DSN', async () => {
     const init = jest.mocked(sentry.init);
     init.mockClear();
     initCrashReporter({ dsn: '' });
+    await clientStarted();
     expect(init).not.toHaveBeenCalled();
     initCrashReporter({ dsn: 'https://key@example.test/1' });
+    await clientStarted();
     expect(init).toHaveBeenCalledWith({
       dsn: 'https://key@example.test/1',
       beforeBreadcrumb: scrubBreadcrumb,
@@ -79,18 +82,19 @@ describe('the crash-report client', () => {
     });
   });
 
-  it('goes on without crash reports when the client fails to start', () => {
+  it('goes on without crash reports when the client fails to start', async () => {
     jest.mocked(sentry.init).mockImplementationOnce(() => {
       throw new Error('no native module');
     });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(() => initCrashReporter({ dsn: 'https://key@example.test/1' })).not.toThrow();
+    await clientStarted();
     expect(isCrashReporterEnabled()).toBe(false);
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });
 
-  it('hands the client the failure with scrubbed extra data, and the user', () => {
+  it('hands the client the failure with scrubbed extra data, and the user', async () => {
     const capture = jest.spyOn(sentry, 'captureException');
     const setUser = jest.spyOn(sentry, 'setUser');
     initCrashReporter({ dsn: 'https://key@example.test/1' });
@@ -98,6 +102,7 @@ describe('the crash-report client', () => {
     captureException(error, { extra: { step: 'x', body: { password: 'hunter22' } } });
     setCrashReportUser({ id: '101', email: 'a@b.test', username: 'Dana' });
     setCrashReportUser(null);
+    await clientStarted();
     expect(capture).toHaveBeenCalledWith(error, {
       extra: { step: 'x', body: { password: '[scrubbed]' } },
     });

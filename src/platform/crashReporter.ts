@@ -85,15 +85,20 @@ export function initCrashReporter(options: { dsn: string }): void {
   enabled = options.dsn.trim() !== '';
   if (!enabled) return;
   serviceLog.record({ service: 'crashReports', method: 'init', args: [{ dsn: options.dsn }] });
+  const turnOff = (error: unknown) => {
+    enabled = false;
+    console.warn('Crash reporting is off: its client did not start.', describe(error).name);
+  };
   try {
-    Sentry.init({
+    const started: unknown = Sentry.init({
       dsn: options.dsn,
       beforeBreadcrumb: scrubBreadcrumb,
       beforeSend: scrubEvent,
     });
+    // The browser's client is fetched after the start and answers once it runs (or not).
+    if (started instanceof Promise) void started.catch(turnOff);
   } catch (error) {
-    enabled = false;
-    console.warn('Crash reporting is off: its client did not start.', describe(error).name);
+    turnOff(error);
   }
 }
 
