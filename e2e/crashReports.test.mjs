@@ -199,9 +199,11 @@ test('a failure of the start itself arrives too, while the client is still on it
       String(exception.value).startsWith('The stored state could not be read'),
     );
     assert.deepEqual(event.extra, { restore: 'SyntaxError', part: 'slice:fobs' });
+    // Reported while the state is read, so before it is put back: the actions up to then.
+    const actions = (event.breadcrumbs ?? []).filter((crumb) => crumb.category === 'redux.action');
     assert.ok(
-      (event.breadcrumbs ?? []).some((crumb) => crumb.data?.type === 'persist/REHYDRATE'),
-      'the store actions of the start came with it',
+      actions.some((crumb) => crumb.data?.type === 'persist/PERSIST'),
+      `the store actions of the start came with it: ${JSON.stringify(actions)}`,
     );
   } finally {
     await close();
