@@ -88,13 +88,14 @@ export const crashReportSdk = {
 
 /**
  * Starts crash reporting: the failures of the start are watched at once, and the SDK is fetched
- * and started with `options`; once it runs, it takes the queue over. The answer fails when the SDK
- * cannot be fetched or started: crash reporting is then off for the run, and the app runs on.
+ * and started with the given settings; once it runs, it takes the queue over. The answer fails
+ * when the SDK cannot be fetched or started: crash reporting is then off for the run, and the app
+ * runs on.
  */
 export function init(options: InitOptions): Promise<void> {
   stopWatchingStart?.();
   sdk = null;
-  waiting = [];
+  waiting ??= [];
   stopWatchingStart = watchStartFailures();
   return crashReportSdk.load().then(
     (loaded) => {
