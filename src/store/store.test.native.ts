@@ -97,6 +97,8 @@ interface App {
   captureException: (typeof import('../platform/crashReporter'))['captureException'];
   /** Brings the app back to the foreground, as the phone reports it. */
   foreground: () => void;
+  /** Sends the app to the background (on the web: the tab hidden, closed or reloaded). */
+  background: () => void;
 }
 
 /** Every app started by a test: each one stops writing when its test ends. */
@@ -108,12 +110,13 @@ function startApp(): App {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const { AppState } = require('react-native') as typeof import('react-native');
-    const appStateListeners: ((status: 'active') => void)[] = [];
+    const appStateListeners: ((status: 'active' | 'background') => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       appStateListeners.push(listener);
       return { remove: () => undefined };
     });
     const foreground = () => appStateListeners.forEach((listener) => listener('active'));
+    const background = () => appStateListeners.forEach((listener) => listener('background'));
     const { initCrashReporter, captureException } =
       require('../platform/crashReporter') as typeof import('../platform/crashReporter');
     initCrashReporter({ dsn: 'https://public@crash.example/1' });
@@ -123,7 +126,15 @@ function startApp(): App {
     const { persistStorage } =
       require('../platform/persistStorage') as typeof import('../platform/persistStorage');
     /* eslint-enable @typescript-eslint/no-require-imports */
-    app = { store, persistor, serviceLog, persistStorage, captureException, foreground };
+    app = {
+      store,
+      persistor,
+      serviceLog,
+      persistStorage,
+      captureException,
+      foreground,
+      background,
+    };
     started.push(app);
   });
   return app as App;
@@ -390,6 +401,31 @@ describe('the application store', () => {
       );
       expect(after.api.queries).toEqual(api.queries);
       expect(after.api.mutations).toEqual(api.mutations);
+    });
+  });
+
+  it('writes a change still waiting for its turn as soon as the app leaves the screen', async () => {
+    const first = startApp();
+    await restored(first);
+    // The start's own write has gone and its timer has stopped.
+    await first.persistor.flush();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The persistence layer writes on a timer of its own: here that timer never comes.
+    const timers = jest.spyOn(globalThis, 'setInterval').mockImplementation(() => 0);
+    try {
+      first.store.dispatch(setKeys(7, '87654321'));
+      first.background();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    } finally {
+      timers.mockRestore();
+    }
+    first.persistor.pause();
+
+    const second = startApp();
+    await restored(second);
+    expect(second.store.getState().fobs['7']).toEqual({
+      codes: ['87654321'],
+      numberOfSpareKeys: 0,
     });
   });
 

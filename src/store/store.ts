@@ -19,6 +19,7 @@ import { createCrashReportEnhancer } from '../platform/crashReporter';
 import { setupCacheListeners } from './cacheListeners';
 import { cleanerHandoverMiddleware } from './cleanerHandover';
 import { deferredMiddleware, type DeferredDispatch } from './deferred';
+import { flushWhenLeaving } from './flushWhenLeaving';
 import { restoreWhenKeyReadable } from './heldRestore';
 import { fitAndLoadTables, PERSIST_KEY, persistConfig } from './persistConfig';
 import { PERSISTED_STATE_VERSION } from './persist/persistedShape';
@@ -58,6 +59,7 @@ setupCacheListeners(store.dispatch);
 workflowMiddleware.run(rootWorkflow);
 
 export const persistor = persistStore(store);
+flushWhenLeaving(persistor);
 
 restoreWhenKeyReadable({
   dispatch: store.dispatch,
