@@ -109,6 +109,9 @@ async function signedInWithSecrets(page) {
       manifest.parts.push({ kind, key, name });
     });
     window.localStorage.setItem('root', JSON.stringify(manifest));
+    // The app writes what is waiting as it leaves the page: not over the planted parts.
+    Storage.prototype.setItem = () => undefined;
+    Storage.prototype.removeItem = () => undefined;
   }, PLANTED);
   await page.reload();
   await page.getByTestId('tab-Settings').waitFor();
