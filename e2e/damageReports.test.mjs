@@ -5,7 +5,17 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import { api, closeBrowser, DEMO, openApp, resetAll, waitFor, photo, visible } from './support.mjs';
+import {
+  api,
+  closeBrowser,
+  DEMO,
+  fillDamageReport,
+  openApp,
+  resetAll,
+  waitFor,
+  photo,
+  visible,
+} from './support.mjs';
 import { passWalkthrough, signIn, text } from './signInSteps.mjs';
 
 after(closeBrowser);
@@ -69,13 +79,7 @@ async function report(page, entry, files) {
   await shows(page, 'maintenances-new-form');
 }
 
-async function fillForm(page, values = FORM) {
-  for (const field of ['severity', 'location', 'type']) {
-    await visible(page, `maintenance-${field}-picker`).last().selectOption(values[field]);
-  }
-  await visible(page, 'maintenance-description').last().fill(values.description);
-  await visible(page, 'maintenance-steps').last().fill(values.resolution_notes);
-}
+const fillForm = (page, values = FORM) => fillDamageReport(page, values);
 
 const submitButton = (page) => visible(page, 'maintenances-submit').last();
 

@@ -4,7 +4,17 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import { api, closeBrowser, DEMO, openApp, photo, resetAll, visible, waitFor } from './support.mjs';
+import {
+  api,
+  closeBrowser,
+  DEMO,
+  fillDamageReport,
+  openApp,
+  photo,
+  resetAll,
+  visible,
+  waitFor,
+} from './support.mjs';
 import { passWalkthrough, signIn, text } from './signInSteps.mjs';
 
 after(closeBrowser);
@@ -120,15 +130,7 @@ describe('a lost answer', () => {
         photo('tap.jpg'),
       ]);
       await shows(page, 'maintenances-new-form');
-      for (const [field, value] of [
-        ['severity', 'urgent'],
-        ['location', 'location_bathroom'],
-        ['type', 'leak'],
-      ]) {
-        await visible(page, `maintenance-${field}-picker`).last().selectOption(value);
-      }
-      await visible(page, 'maintenance-description').last().fill('The tap drips');
-      await visible(page, 'maintenance-steps').last().fill('Tightened it');
+      await fillDamageReport(page);
 
       const lost = await loseAnswers(page, 'POST', reports);
       await visible(page, 'maintenances-submit').last().click();

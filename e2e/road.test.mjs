@@ -10,6 +10,7 @@ import {
   WITH_CAMERA,
   api,
   closeBrowser,
+  fillDamageReport,
   openApp,
   resetAll,
   photo,
@@ -130,15 +131,7 @@ async function reportDamage(page) {
   await page.getByText(en('clean.image_upload.select_images'), { exact: true }).last().click();
   await (await chooser).setFiles([photo('scratch.jpg')]);
   await shows(page, 'maintenances-new-form');
-  for (const [field, value] of [
-    ['severity', 'urgent'],
-    ['location', 'location_bathroom'],
-    ['type', 'leak'],
-  ]) {
-    await visible(page, `maintenance-${field}-picker`).last().selectOption(value);
-  }
-  await visible(page, 'maintenance-description').last().fill('The tap drips');
-  await visible(page, 'maintenance-steps').last().fill('Tightened it');
+  await fillDamageReport(page);
   await visible(page, 'maintenances-submit').last().click();
   await shows(page, 'maintenances-home');
   await waitFor(

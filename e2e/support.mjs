@@ -214,6 +214,22 @@ export const photo = (name) => ({ name, mimeType: 'image/jpeg', buffer: JPEG });
 /** The elements of a test id that are on screen (hidden stack pages keep theirs drawn). */
 export const visible = (page, testId) => page.getByTestId(testId).filter({ visible: true });
 
+/** The damage-report form filled in: the three selects, the description and what was done. */
+export const ROAD_DAMAGE = {
+  severity: 'urgent',
+  location: 'location_bathroom',
+  type: 'leak',
+  description: 'The tap drips',
+  resolution_notes: 'Tightened it',
+};
+export async function fillDamageReport(page, values = ROAD_DAMAGE) {
+  for (const field of ['severity', 'location', 'type']) {
+    await visible(page, `maintenance-${field}-picker`).last().selectOption(values[field]);
+  }
+  await visible(page, 'maintenance-description').last().fill(values.description);
+  await visible(page, 'maintenance-steps').last().fill(values.resolution_notes);
+}
+
 // A checkbox shows its tick by its icon glyph only: the ticked box's, or the empty box's.
 const TICKED_GLYPH = '\u{F0132}';
 
