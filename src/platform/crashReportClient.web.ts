@@ -1,10 +1,12 @@
 import type { Action, Reducer, StoreEnhancer } from 'redux';
 
+import { afterFirstDraw } from './afterFirstDraw';
+
 // The browser has no native crashes to report: the client is the same maker's React SDK for the
 // browser, without the phone SDK's wrapper and the session-replay and feedback parts it brings.
 // It is not part of the first bundle: what the start hands it (the start's failures, the user,
 // the store's actions and state) waits in a small queue here, and the SDK, fetched as a bundle
-// of its own once initialised, takes the queue over in order and everything after it.
+// of its own once the first page is drawn, takes the queue over in order and everything after it.
 export type { Breadcrumb, ErrorEvent } from '@sentry/react';
 
 type Sdk = typeof import('./crashReportSdk.web');
@@ -81,9 +83,12 @@ function watchStartFailures(): () => void {
   };
 }
 
-/** The SDK's bundle; a seam for the tests. */
+/**
+ * The SDK's bundle, fetched once the first page is drawn: until then the queue above holds what
+ * the start reports. A seam for the tests.
+ */
 export const crashReportSdk = {
-  load: (): Promise<Sdk> => import('./crashReportSdk.web'),
+  load: (): Promise<Sdk> => afterFirstDraw().then(() => import('./crashReportSdk.web')),
 };
 
 /**

@@ -20,9 +20,12 @@ const STYLE_ID = 'pellamy-fonts';
 
 /**
  * Declares Inter and Lora as real families with one face per weight, so text styled with a family
- * and a weight picks the right file. Browsers fetch a face only when text first uses it, and show
- * a fallback meanwhile, so nothing waits on the font files at start. The files are the packages'
- faces as WOFF2 (`scripts/webFonts.mjs` writes them), about a third of the TTF's size.
+ * and a weight picks the right file, and starts fetching every face at once. A browser would
+ * fetch a face only once text laid out on the first page uses it, and that page would then be
+ * drawn a second time with it; fetched while the first page renders, the faces are there when it
+ * is first drawn. Nothing waits on them: text shows in a fallback until its face is there. The
+ * files are the packages' faces as WOFF2 (`scripts/webFonts.mjs` writes them), about a third of
+ * the TTF's size.
  */
 export function registerAppFonts(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
@@ -35,4 +38,8 @@ export function registerAppFonts(): void {
   style.id = STYLE_ID;
   style.textContent = rules.join('\n');
   document.head.appendChild(style);
+  for (const [family, weight] of FACES) {
+    // A face that cannot be fetched leaves its text in the fallback, as it would have anyway.
+    document.fonts?.load(`${weight} 1em "${family}"`).catch(() => undefined);
+  }
 }

@@ -6,13 +6,21 @@ import broom from '../../../assets/images/icons/broom.png';
 import settings from '../../../assets/images/icons/settings.png';
 import trophy from '../../../assets/images/icons/trophy.png';
 import { Header } from '../../components/Header';
-import { Cleans } from '../../screens/cleans/Cleans';
-import { Performance } from '../../screens/performance/Performance';
 import { Settings } from '../../screens/settings/Settings';
 import { baseColors, theme } from '../../theme/theme';
 import type { HomeTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+// The set-up hands over to the settings tab: the other two tabs' code runs when each is first shown.
+/* eslint-disable @typescript-eslint/no-require-imports -- a deferred require is what defers it */
+const loadCleans = () =>
+  (require('../../screens/cleans/Cleans') as typeof import('../../screens/cleans/Cleans')).Cleans;
+const loadPerformance = () =>
+  (
+    require('../../screens/performance/Performance') as typeof import('../../screens/performance/Performance')
+  ).Performance;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const TAB_PICTURES: Record<keyof HomeTabParamList, ImageSourcePropType> = {
   Cleans: broom,
@@ -44,13 +52,13 @@ export function HomeTabs() {
     >
       <Tab.Screen
         name="Cleans"
-        component={Cleans}
+        getComponent={loadCleans}
         options={{ ...labelled(t('nav.cleans')), header: (props) => <Header {...props} /> }}
       />
       {/* These two tabs hold stacks that draw their own headers. */}
       <Tab.Screen
         name="Performance"
-        component={Performance}
+        getComponent={loadPerformance}
         options={{ ...labelled(t('nav.performance')), headerShown: false }}
       />
       <Tab.Screen

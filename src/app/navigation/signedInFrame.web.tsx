@@ -1,19 +1,10 @@
 import { useEffect, useReducer, useState, type ComponentType } from 'react';
 
+import { whenDrawnAndIdle } from '../../platform/afterFirstDraw';
+
 // In the browser the signed-in frame is a bundle of its own: the sign-in screens start without
 // downloading or parsing the signed-in screens and the libraries only they use. It is fetched in
 // the background once the sign-in page is drawn with its fonts, or at once on a signed-in start.
-
-function whenIdle(run: () => void): () => void {
-  let cancelled = false;
-  const idle = () => {
-    if (!cancelled) (window.requestIdleCallback ?? setTimeout)(() => !cancelled && run());
-  };
-  void (document.fonts?.ready ?? Promise.resolve()).then(idle);
-  return () => {
-    cancelled = true;
-  };
-}
 
 /** The frame hook over one way of fetching the frame's bundle (the bundler's own, or a test's). */
 export function createSignedInFrameHook(
@@ -56,7 +47,7 @@ export function createSignedInFrameHook(
           current = false;
         };
       }
-      const cancel = whenIdle(() => void load());
+      const cancel = whenDrawnAndIdle(() => void load());
       return () => {
         current = false;
         cancel();
