@@ -1,11 +1,12 @@
-import { InteractionManager } from 'react-native';
+// On phones: once the first page's work is done and the JavaScript thread has a spare moment.
 
-// On phones: once the interactions and animations under way (the first page's) have ended.
+/** The longest the work waits for a spare moment. */
+const IDLE_TIMEOUT_MS = 2000;
 
-/** Runs `run` once the first page is drawn; the answer cancels it if it has not run yet. */
+/** Runs the given work once the first page is drawn; the answer cancels it if it has not run yet. */
 export function whenDrawnAndIdle(run: () => void): () => void {
-  const task = InteractionManager.runAfterInteractions(run);
-  return () => task.cancel();
+  const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  return () => cancelIdleCallback(handle);
 }
 
 /** Settles once the first page is drawn (see `whenDrawnAndIdle`). */

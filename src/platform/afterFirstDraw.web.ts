@@ -6,7 +6,7 @@
 const IDLE_TIMEOUT_MS = 2000;
 
 /**
- * Runs `run` once the page's fonts are loaded and the browser is idle (or after a short while if
+ * Runs the given work once the page's fonts are loaded and the browser is idle (or after a short while if
  * it never is). The answer cancels it if it has not run yet.
  */
 export function whenDrawnAndIdle(run: () => void): () => void {

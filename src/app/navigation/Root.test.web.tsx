@@ -15,10 +15,15 @@ import {
 } from '../NavigationContainerWithAnalytics';
 import { TopLevelStack } from './TopLevelStack';
 
-// The top-level stack loads its two frames on first use. Loading them here, before any test turns
-// fake timers on, keeps the timers their libraries capture at load the real ones.
+// The top-level stack loads its two frames on first use, and the frame its pages and tabs.
+// Loading them here, before any test turns fake timers on, keeps the timers their libraries
+// capture at load the real ones.
 import '../../screens/auth/Auth';
 import './Root';
+import '../../screens/cleans/Cleans';
+import '../../screens/performance/Performance';
+import '../../screens/walkthrough/Welcome';
+import '../../screens/walkthrough/WalkthroughSteps';
 
 jest.mock('../../platform/permissions', () => ({
   checkPermission: jest.fn(async () => 'granted'),

@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useGetBankAccountQuery } from '../../api/pmaApi';
 import { useUserContext } from '../../app/UserContext';
 import { Loading } from '../../components/Loading';
-import { BankAccountSetup } from './BankAccountSetup';
 import { useLeaveWalkthrough } from './useLeaveWalkthrough';
-import { VerificationDetailsSetup } from './VerificationDetailsSetup';
 import { WALKTHROUGH_HEADER_HEIGHT } from './WalkthroughHeader';
 import {
   ACCOUNT_SETUP_STEP_BANK_ACCOUNT,
@@ -39,6 +37,16 @@ export function AccountSetup() {
   );
 }
 
+// Most starts pass straight on to the tabs: the set-up's forms (and their libraries) run only
+// when a cleaner is led through them.
+/* eslint-disable @typescript-eslint/no-require-imports -- a deferred require is what defers it */
+const loadBankAccountSetup = () =>
+  (require('./BankAccountSetup') as typeof import('./BankAccountSetup')).BankAccountSetup;
+const loadVerificationDetailsSetup = () =>
+  (require('./VerificationDetailsSetup') as typeof import('./VerificationDetailsSetup'))
+    .VerificationDetailsSetup;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** The bank account unless none is needed, then the verification details. */
 function AccountSetupSteps() {
   const [step, setStep] = useState(ACCOUNT_SETUP_STEP_BANK_ACCOUNT);
@@ -52,11 +60,10 @@ function AccountSetupSteps() {
     setStep(ACCOUNT_SETUP_STEP_VERIFICATION_DETAILS);
   }
 
-  return step === ACCOUNT_SETUP_STEP_BANK_ACCOUNT ? (
-    <BankAccountSetup onSubmit={setStep} />
-  ) : (
-    <VerificationDetailsSetup />
-  );
+  // Each load gives the module's one component, the same at every render.
+  return step === ACCOUNT_SETUP_STEP_BANK_ACCOUNT
+    ? createElement(loadBankAccountSetup(), { onSubmit: setStep })
+    : createElement(loadVerificationDetailsSetup());
 }
 
 // The header lies over the page: the set-up starts below it.

@@ -1,13 +1,32 @@
 import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
-import { DatePickerInput } from 'react-native-paper-dates';
+import {
+  DatePickerInput,
+  enGB,
+  es,
+  fr,
+  pl,
+  pt,
+  registerTranslation,
+  ro,
+  ru,
+} from 'react-native-paper-dates';
 
 import { languageSelector } from '../../store/appSlice';
 import { useAppSelector } from '../../store/hooks';
 import { inputStyles } from '../../theme/inputStyles';
 import { formatDate, isSameDay } from '../../utils/dates';
 import { readsBothWays, readTypedDate, typedDateOrder } from './typedDate';
+
+// The date input's own texts, for every language the app speaks.
+registerTranslation('en', enGB);
+registerTranslation('es', es);
+registerTranslation('fr', fr);
+registerTranslation('pl', pl);
+registerTranslation('pt', pt);
+registerTranslation('ro', ro);
+registerTranslation('ru', ru);
 
 export interface InputDatePickerProps {
   label: string;

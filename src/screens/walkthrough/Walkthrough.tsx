@@ -1,25 +1,21 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
-import { enGB, es, fr, pl, pt, registerTranslation, ro, ru } from 'react-native-paper-dates';
 
 import { UserContextProvider } from '../../app/UserContext';
 import { useAppSelector } from '../../store/hooks';
 import { walkthroughDoneSelector } from '../../store/appSlice';
 import { AccountSetup } from './AccountSetup';
 import type { WalkthroughStackParamList } from './walkthroughRoutes';
-import { WalkthroughSteps } from './WalkthroughSteps';
-import { Welcome } from './Welcome';
-
-// The date input's own texts, for every language the app speaks.
-registerTranslation('en', enGB);
-registerTranslation('es', es);
-registerTranslation('fr', fr);
-registerTranslation('pl', pl);
-registerTranslation('pt', pt);
-registerTranslation('ro', ro);
-registerTranslation('ru', ru);
 
 const Stack = createStackNavigator<WalkthroughStackParamList>();
+
+// A cleaner who has skipped the introduction starts on the set-up: the introduction's pages (and
+// the carousel library) run only when they are first shown.
+/* eslint-disable @typescript-eslint/no-require-imports -- a deferred require is what defers it */
+const loadWelcome = () => (require('./Welcome') as typeof import('./Welcome')).Welcome;
+const loadWalkthroughSteps = () =>
+  (require('./WalkthroughSteps') as typeof import('./WalkthroughSteps')).WalkthroughSteps;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function WalkthroughStack() {
   const walkthroughDone = useAppSelector(walkthroughDoneSelector);
@@ -30,8 +26,8 @@ function WalkthroughStack() {
       initialRouteName={initialRoute as keyof WalkthroughStackParamList}
       screenOptions={{ headerShown: false }}
     >
-      <Stack.Screen name="Welcome" component={Welcome} />
-      <Stack.Screen name="WalkthroughSteps" component={WalkthroughSteps} />
+      <Stack.Screen name="Welcome" getComponent={loadWelcome} />
+      <Stack.Screen name="WalkthroughSteps" getComponent={loadWalkthroughSteps} />
       <Stack.Screen name="AccountSetup" component={AccountSetup} />
     </Stack.Navigator>
   );
