@@ -262,14 +262,21 @@ function readinessProbe(selector, reportUrl) {
     }
     if (ready) {
       var readyAt = performance.now();
-      // The paint entry of the first frame is written after that frame: read it a little later.
-      setTimeout(function () {
-        var paint = performance.getEntriesByType('paint').find(function (e) { return e.name === 'first-paint'; });
+      // The paint entry of a frame is written after that frame, which can be the one the page
+      // became ready in: wait for it (a second at most).
+      var report = function (paint) {
         navigator.sendBeacon(reportUrl, JSON.stringify({
           ready: readyAt,
           firstPaint: paint ? paint.startTime : null,
         }));
-      }, 50);
+      };
+      var waited = 0;
+      var readPaint = function () {
+        var paint = performance.getEntriesByType('paint').find(function (e) { return e.name === 'first-paint'; });
+        if (paint || waited >= 1000) report(paint);
+        else { waited += 50; setTimeout(readPaint, 50); }
+      };
+      setTimeout(readPaint, 50);
     } else {
       requestAnimationFrame(look);
     }
