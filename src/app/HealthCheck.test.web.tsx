@@ -1,6 +1,7 @@
 import { useNetInfo } from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react';
 
+import { store } from '../store/store';
 import { TestProviders } from '../testing/TestProviders';
 import { HealthCheck } from './HealthCheck';
 
@@ -65,5 +66,19 @@ describe('Wi-Fi reminder', () => {
     redraw();
     act(() => jest.advanceTimersByTime(500));
     expect(reminderShown()).toBe(true);
+  });
+});
+
+describe('health poll', () => {
+  const asked = () => store.getState().api.queries['getHealth(undefined)'] !== undefined;
+
+  it('asks nothing while the first page is drawn, and starts once it is', async () => {
+    onNetwork('wifi');
+    renderCheck();
+    expect(asked()).toBe(false);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(asked()).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { useGetHealthQuery } from '../api/pmaApi';
+import { whenDrawnAndIdle } from '../platform/afterFirstDraw';
 import { useNetworkType } from '../platform/network';
 
 export const HEALTH_POLL_INTERVAL_MS = 10000;
@@ -13,30 +14,30 @@ export const HEALTH_POLL_INTERVAL_MS = 10000;
  */
 export function HealthCheck() {
   const { t } = useTranslation();
-  // The poll starts a frame after the check is drawn: nothing waits on its answer, and starting it
-  // within the first frame would hold the first screen back by the request's set-up work.
+  // The poll starts once the first page is drawn: nothing waits on its answer, and setting up its
+  // request within the first frame would hold the first page back.
   const [polling, setPolling] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    requestAnimationFrame(() => {
-      if (mounted) setPolling(true);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  useGetHealthQuery(undefined, { pollingInterval: HEALTH_POLL_INTERVAL_MS, skip: !polling });
+  useEffect(() => whenDrawnAndIdle(() => setPolling(true)), []);
   const networkType = useNetworkType();
   const [reminderActive, setReminderActive] = useState(true);
   return (
-    <Portal>
-      <Snackbar
-        visible={reminderActive && networkType !== 'wifi'}
-        onDismiss={() => setReminderActive(false)}
-        testID="wifi-reminder"
-      >
-        {t('common.wifi_reminder')}
-      </Snackbar>
-    </Portal>
+    <>
+      {polling ? <HealthPoll /> : null}
+      <Portal>
+        <Snackbar
+          visible={reminderActive && networkType !== 'wifi'}
+          onDismiss={() => setReminderActive(false)}
+          testID="wifi-reminder"
+        >
+          {t('common.wifi_reminder')}
+        </Snackbar>
+      </Portal>
+    </>
   );
+}
+
+/** The server's health, asked again every ten seconds for as long as it is drawn. */
+function HealthPoll() {
+  useGetHealthQuery(undefined, { pollingInterval: HEALTH_POLL_INTERVAL_MS });
+  return null;
 }

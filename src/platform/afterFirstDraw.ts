@@ -5,6 +5,11 @@ const IDLE_TIMEOUT_MS = 2000;
 
 /** Runs the given work once the first page is drawn; the answer cancels it if it has not run yet. */
 export function whenDrawnAndIdle(run: () => void): () => void {
+  // Every phone runtime has idle callbacks; a host without them (a test's) runs the work next.
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
   const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
   return () => cancelIdleCallback(handle);
 }
