@@ -125,6 +125,41 @@ describe('the cleans list', () => {
     },
   );
 
+  it('asks for the next page once a refresh under way has its answer, when the end was reported meanwhile', async () => {
+    let refreshAnswered: () => void = () => undefined;
+    const refreshHeld = new Promise<void>((resolve) => (refreshAnswered = resolve));
+    let firstPages = 0;
+    const upcoming = range(1, 45);
+    const server = serveCleans({
+      counts: { upcoming: 45, previous: 0 },
+      upcoming,
+      override: (request) => {
+        if (!request.path.startsWith('/v1/cleaners/cleans/upcoming')) return undefined;
+        if (new URL(request.path, 'http://local').searchParams.get('offset') !== '0')
+          return undefined;
+        firstPages += 1;
+        return firstPages === 1
+          ? undefined
+          : refreshHeld.then(() => ({ status: 200, body: upcoming.slice(0, 20) }));
+      },
+    });
+    renderCleans();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    await pass(1100);
+    act(() => pullRefresh().onRefresh());
+    await waitFor(() => expect(pullRefresh().refreshing).toBe(true));
+    // The list reports its end once per content length: this report, made while the refresh
+    // runs, is the only one.
+    endReached();
+    await pass(1100);
+    expect(server.listRequests()).toEqual(['upcoming 0', 'upcoming 0']);
+    refreshAnswered();
+    await waitFor(() =>
+      expect(server.listRequests()).toEqual(['upcoming 0', 'upcoming 0', 'upcoming 20']),
+    );
+    await waitFor(() => expect(cards()).toHaveLength(40));
+  });
+
   it('counts declined cleans as loaded when deciding on another page, and never shows them', async () => {
     const list = [...range(1, 19), listClean(20, { status: 'declined' })];
     const server = serveCleans({ counts: { upcoming: 20, previous: 0 }, upcoming: list });

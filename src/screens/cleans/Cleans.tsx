@@ -82,17 +82,27 @@ export function Cleans() {
   useLayoutEffect(() => {
     latest.current = { scope, page, inScope, loaded: cleans.length, serverCount, isFetching };
   });
+  // A report that comes while the list cannot page (its counts not here yet, a page on its way) is
+  // kept and acted on once it can: the list would not report the same end again.
+  const endPending = useRef(false);
   const loadNextPage = useRef<Throttled<[]>>(null);
   useEffect(() => {
     const throttled = throttle(() => {
       const now = latest.current;
-      if (now.inScope === 0 || now.isFetching || now.loaded >= now.serverCount) return;
-      dispatch(updateCleansPage(now.scope, now.page + 1));
+      endPending.current = now.inScope === 0 || now.isFetching || now.loaded >= now.serverCount;
+      if (!endPending.current) dispatch(updateCleansPage(now.scope, now.page + 1));
     }, NEXT_PAGE_THROTTLE_MS);
     loadNextPage.current = throttled;
     return () => throttled.cancel();
   }, [dispatch]);
   const onEndReached = useCallback(() => loadNextPage.current?.(), []);
+  useEffect(() => {
+    endPending.current = false;
+  }, [scope]);
+  const canPage = inScope > 0 && !isFetching && cleans.length < serverCount;
+  useEffect(() => {
+    if (canPage && endPending.current) loadNextPage.current?.();
+  }, [canPage]);
 
   const { header, zIndex } = usePrepareCleansListHeader(scope, setScope);
 
