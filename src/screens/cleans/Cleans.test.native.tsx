@@ -160,6 +160,23 @@ describe('the cleans list', () => {
     await waitFor(() => expect(cards()).toHaveLength(40));
   });
 
+  it.each([
+    ['the last row', 19, ['upcoming 20']],
+    ['a row before it', 18, []],
+  ])('asks for the next page when %s comes into view', async (_row, index, expected) => {
+    const server = serveCleans({ counts: { upcoming: 45, previous: 0 }, upcoming: range(1, 45) });
+    renderCleans();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    await pass(1100);
+    server.sent.length = 0;
+    fireEvent(screen.getByTestId('cleans-list'), 'viewableItemsChanged', {
+      viewableItems: [{ index, isViewable: true }],
+      changed: [],
+    });
+    await pass(1100);
+    expect(server.listRequests()).toEqual(expected);
+  });
+
   it('counts declined cleans as loaded when deciding on another page, and never shows them', async () => {
     const list = [...range(1, 19), listClean(20, { status: 'declined' })];
     const server = serveCleans({ counts: { upcoming: 20, previous: 0 }, upcoming: list });

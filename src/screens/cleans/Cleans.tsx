@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem, type ViewToken } from 'react-native';
 
 import { isTimeoutError } from '../../api/apiError';
 import {
@@ -78,9 +78,25 @@ export function Cleans() {
   // taken over as the rows are committed, before the browser lays them out: the list reports its
   // end from that layout, only once per content length, and a report read against the state of the
   // page before (its request still running) would be dropped for good.
-  const latest = useRef({ scope, page, inScope, loaded: cleans.length, serverCount, isFetching });
+  const latest = useRef({
+    scope,
+    page,
+    inScope,
+    loaded: cleans.length,
+    serverCount,
+    isFetching,
+    rows: rows.length,
+  });
   useLayoutEffect(() => {
-    latest.current = { scope, page, inScope, loaded: cleans.length, serverCount, isFetching };
+    latest.current = {
+      scope,
+      page,
+      inScope,
+      loaded: cleans.length,
+      serverCount,
+      isFetching,
+      rows: rows.length,
+    };
   });
   // A report that comes while the list cannot page (its counts not here yet, a page on its way) is
   // kept and acted on once it can: the list would not report the same end again.
@@ -96,6 +112,15 @@ export function Cleans() {
     return () => throttled.cancel();
   }, [dispatch]);
   const onEndReached = useCallback(() => loadNextPage.current?.(), []);
+  // The last row coming into view counts as the end too: on a busy phone the list can draw its
+  // last rows only after the scroll has stopped at the end, and then reports no end at all.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<Clean>[] }) => {
+      const last = latest.current.rows - 1;
+      if (viewableItems.some((item) => item.index === last)) loadNextPage.current?.();
+    },
+    [],
+  );
   useEffect(() => {
     endPending.current = false;
   }, [scope]);
@@ -122,6 +147,7 @@ export function Cleans() {
         contentContainerStyle={inScope === 0 ? styles.centred : styles.content}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
+        onViewableItemsChanged={onViewableItemsChanged}
         // Small render batches keep each main-thread task short on long lists.
         maxToRenderPerBatch={4}
         updateCellsBatchingPeriod={30}
