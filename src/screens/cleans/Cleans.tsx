@@ -78,7 +78,7 @@ export function Cleans() {
   // taken over as the rows are committed, before the browser lays them out: the list reports its
   // end from that layout, only once per content length, and a report read against the state of the
   // page before (its request still running) would be dropped for good.
-  const latest = useRef({
+  const current = {
     scope,
     page,
     inScope,
@@ -86,17 +86,10 @@ export function Cleans() {
     serverCount,
     isFetching,
     rows: rows.length,
-  });
+  };
+  const latest = useRef(current);
   useLayoutEffect(() => {
-    latest.current = {
-      scope,
-      page,
-      inScope,
-      loaded: cleans.length,
-      serverCount,
-      isFetching,
-      rows: rows.length,
-    };
+    latest.current = current;
   });
   // A report that comes while the list cannot page (its counts not here yet, a page on its way) is
   // kept and acted on once it can: the list would not report the same end again.
